@@ -1,0 +1,14 @@
+import { defineStore } from 'pinia';
+
+export type LanguageCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'ko' | 'th';
+
+// Persisted by the store container (pinia-plugin-persistedstate over the key-value store).
+export const useI18nStore = defineStore('i18n', {
+  state: () => ({ i18nInfo: { currentLanguage: '' as LanguageCode | '' } }),
+  actions: {
+    setI18nInfo(code: LanguageCode | '') {
+      this.i18nInfo.currentLanguage = code;
+    },
+  },
+  persist: { key: 'vl-store-i18n' },
+});

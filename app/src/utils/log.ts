@@ -1,0 +1,13 @@
+// The one log helper: every line is tagged "at <file>:<line>" of its caller. Callers never pass a token,
+// password, code, credentials record or push client id.
+function callerTag(): string {
+  const stack = new Error().stack?.split('\n') ?? [];
+  // [0] "Error", [1] callerTag, [2] log, [3] the caller
+  const line = stack[3] ?? '';
+  const m = /([^/\\( ]+?\.(?:ts|vue|js|mjs))(?:\?[^:]*)?:(\d+)(?::\d+)?\)?\s*$/.exec(line);
+  return m ? `at ${m[1]}:${m[2]}` : 'at unknown';
+}
+
+export function log(...parts: unknown[]): void {
+  console.log(...parts, callerTag());
+}
