@@ -18,6 +18,7 @@ const port = Number(process.env.E2E_PORT ?? 4318);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
