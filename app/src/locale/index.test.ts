@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Locale } from 'vant';
+import vantZhCN from 'vant/es/locale/lang/zh-CN';
+import vantZhTW from 'vant/es/locale/lang/zh-TW';
+import vantEnUS from 'vant/es/locale/lang/en-US';
+import vantJaJP from 'vant/es/locale/lang/ja-JP';
+import vantKoKR from 'vant/es/locale/lang/ko-KR';
+import vantThTH from 'vant/es/locale/lang/th-TH';
+import { currentLocale, i18n, languages, offeredLanguages, setLocale, t, type LocaleCode } from './index';
+
+const globalT = (key: string): string => i18n.global.t(key);
+
+afterEach(() => {
+  setLocale('zh-Hans');
+});
+
+describe('lookup', () => {
+  it('starts in Simplified Chinese', () => {
+    expect(currentLocale()).toBe('zh-Hans');
+    expect(t('tabbar.home')).toBe('首页');
+    expect(globalT('tabbar.home')).toBe('首页');
+  });
+
+  // [language, key, expected text]
+  const cases: [LocaleCode, string, string][] = [
+    ['en', 'tabbar.account', 'My'],
+    ['zh-Hant', 'tabbar.home', '首頁'],
+    // ja/ko/th lack the later screens: English fills in.
+    ['ja', 'confirm', 'Confirm'],
+    ['ko', 'exit.text', 'Logged Out Successfully'],
+    ['th', 'follow.pop.title', 'Confirm to follow XXX'],
+    ['ja', 'tabbar.home', 'ホーム'],
+    // English holds an empty title here; that empty text is the answer, not a miss.
+    ['en', 'permission-lo-tips', ''],
+    ['ko', 'permission-lo-tips', ''],
+    ['zh-Hans', 'permission-lo-tips', "是否允许'Vellora'获取定位位置相关权限"],
+    // Held by Simplified Chinese only: neither the language nor English has it.
+    ['en', 'permission-lo-message-tips', ''],
+    ['zh-Hant', 'permission-lo-message-tips', ''],
+    ['zh-Hans', 'permission-lo-message-tips', ',请优先选择精确位置。'],
+    ['en', 'no.such.key', ''],
+    ['zh-Hans', 'no.such.key', ''],
+    // Prototype members are not catalog entries.
+    ['en', 'constructor', ''],
+    ['zh-Hant', 'toString', ''],
+    // A key that is also the first part of other keys.
+    ['en', 'pw', 'Password'],
+    ['en', 'pw.revise', 'change password'],
+    ['zh-Hans', 'code', '验证码'],
+  ];
+
+  it.each(cases)('%s: %s', (code, key, expected) => {
+    setLocale(code);
+    expect(t(key)).toBe(expected);
+    expect(globalT(key)).toBe(expected);
+  });
+
+  it('joins the location message and its Chinese-only hint without adding anything in English', () => {
+    const message = () => t('permission-lo-message') + t('permission-lo-message-tips');
+    setLocale('en');
+    expect(message()).toBe('Enable location access for faster alerts about your favorite stars!');
+    setLocale('zh-Hans');
+    expect(message()).toMatch(/,请优先选择精确位置。$/);
+  });
+});
+
+describe('literal texts', () => {
+  const texts: [string, string][] = [
+    ['at', 'mail us at help@vellora.test'],
+    ['pipe', 'one | two | three'],
+    ['braces', 'hello {name}, {0} and { broken'],
+    ['linked', '@:pw and @.upper:pw'],
+    ['html', '<p>a <b>b</b></p>'],
+  ];
+
+  const english = Object.assign(
+    Object.create(null) as Record<string, string>,
+    i18n.global.getLocaleMessage('en'),
+  );
+  afterEach(() => {
+    i18n.global.setLocaleMessage('en', english);
+  });
+
+  it.each(texts)('%s stays as written', (name, text) => {
+    const key = `test.literal.${name}`;
+    i18n.global.mergeLocaleMessage('en', { [key]: text });
+    setLocale('en');
+    expect(globalT(key)).toBe(text);
+    expect(t(key)).toBe(text);
+    // and through the fallback from another language
+    setLocale('ja');
+    expect(globalT(key)).toBe(text);
+  });
+});
+
+describe('setLocale', () => {
+  const vant: [LocaleCode, string, Record<string, unknown>][] = [
+    ['zh-Hans', 'zh-CN', vantZhCN],
+    ['zh-Hant', 'zh-TW', vantZhTW],
+    ['en', 'en-US', vantEnUS],
+    ['ja', 'ja-JP', vantJaJP],
+    ['ko', 'ko-KR', vantKoKR],
+    ['th', 'th-TH', vantThTH],
+  ];
+
+  it.each(vant)("%s switches vue-i18n and Vant's own texts to %s", (code, _vantName, pack) => {
+    // Start from a different language so that a no-op would be caught.
+    setLocale(code === 'en' ? 'zh-Hans' : 'en');
+    expect(setLocale(code)).toBe(code);
+    expect(i18n.global.locale.value).toBe(code);
+    expect(Locale.messages().confirm).toBe(pack.confirm);
+    expect(Locale.messages().cancel).toBe(pack.cancel);
+  });
+
+  it.each(['', 'fr', 'zh', 'EN', 'constructor'])('an unknown code %j selects Simplified Chinese', (code) => {
+    setLocale('en');
+    expect(setLocale(code)).toBe('zh-Hans');
+    expect(t('tabbar.home')).toBe('首页');
+    expect(Locale.messages().confirm).toBe(vantZhCN.confirm);
+  });
+});
+
+describe('language list', () => {
+  it('offers the three languages of the language page, in order, with their own names', () => {
+    expect(offeredLanguages.map((l) => [l.code, l.name])).toEqual([
+      ['zh-Hans', '简体中文'],
+      ['zh-Hant', '繁體中文'],
+      ['en', 'English'],
+    ]);
+  });
+
+  it.each(languages.map((l) => [l.code, l] as const))(
+    '%s names itself as the catalog does',
+    (_code, lang) => {
+      for (const code of ['zh-Hans', 'en', 'ja'] as const) {
+        setLocale(code);
+        expect(t(lang.key)).toBe(lang.name);
+      }
+    },
+  );
+});

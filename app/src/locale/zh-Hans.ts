@@ -1,0 +1,283 @@
+import legal from './legal/zh-Hans';
+
+// The default language, and the only one that holds the three precise-location hints.
+export default {
+  ...legal,
+
+  'tabbar.home': '首页',
+  'tabbar.schedule': '行程表',
+  'tabbar.account': '我的',
+
+  'languages.Hans': '简体中文',
+  'languages.en': 'English',
+  'languages.ja': '日本語',
+  'languages.th': 'ภาษาไทย',
+  'languages.ko': '한국어',
+  'languages.Hant': '繁體中文',
+
+  'account.follow.artist': '关注艺人',
+  'account.personal.schedule': '个人行程',
+  'account.personal.information': '个人信息',
+  'account.setting': '设置',
+  'account.language.setting': '语言设置',
+  'account.system.message': '系统消息通知',
+  'account.sync.calendar': '同步至系统日历',
+  'account.exit.text': '退出登录',
+  'account.avatar': '头像',
+
+  'pw.revise': '修改密码',
+  pw: '密码',
+  'pw.old': '原密码',
+  'pw.new': '新密码',
+  'pw.old.placeholder': '请输入原密码',
+  'pw.new.placeholder': '请输入新密码',
+  'pw.again.placeholder': '请再次输入新密码',
+  'pw.confirm.new': '确认密码',
+  'pw.placeholder': '请输入密码',
+  'pw.remember': '记住密码',
+  'pw.forgot': '忘记密码',
+  'pw.find': '找回密码',
+  'pw.confirm.placeholder': '请再次输入密码',
+  'pw.tips.format': '密码格式为不少于8位的数字、字母、符号两种或以上组合',
+  'pw.tips.between': '两次输入的密码不一致',
+
+  name: '昵称',
+  'name.placeholder': '请输入昵称',
+
+  email: '账号',
+  'email.placeholder': '请输入邮箱',
+  'email.check': '邮箱格式不正确',
+
+  'service.agreement': '服务协议',
+  'privacy.agreement': '隐私政策',
+
+  login: '登录',
+  'login.immediately': '账号登录',
+  // The two 《xxx》 marks are where the agreement links go.
+  'login.agree.tips': '阅读并同意《xxx》和《xxx》',
+  'login.success': '登录成功',
+
+  code: '验证码',
+  'code.email': '邮箱验证码',
+  'code.placeholder': '请输入验证码',
+  'code.email.tips': '验证码已下发至您的邮箱，请登录邮箱获取',
+
+  register: '注册',
+  'register.immediately': '注册账号',
+  'register.success': '注册成功',
+
+  'button.next': '下一步',
+  'button.code': '获取验证码',
+
+  'agree.check': '请阅读并沟通用户协议',
+
+  'request.tips.login': '账号与密码不匹配',
+  'request.tips.code': '验证码已发送至相应邮箱',
+  'request.tips.network': '网络异常，请稍后再试',
+  'request.tips.code_1': '验证码错误',
+  'request.tips.code_2': '该邮箱已注册，请直接登录',
+
+  'index.my.follow': '我的关注',
+  'index.more': '更多',
+  'index.follow': '关注',
+  'index.change': '换一批',
+  'index.calendar': '日历',
+  'index.calendar.week': '周',
+  'index.calendar.month': '月',
+  'index.calendar.Mon': '一',
+  'index.calendar.Tue': '二',
+  'index.calendar.Wed': '三',
+  'index.calendar.Thu': '四',
+  'index.calendar.Fri': '五',
+  'index.calendar.Sat': '六',
+  'index.calendar.Sun': '日',
+  'index.calendar.no.data': '当日暂无行程',
+  'index.schedule': '热门行程',
+  'index.subscription': '订阅',
+  'index.subscriptioned': '已订阅',
+  'index.all': '全部',
+  'index.all.artists': '全部艺人',
+  'index.calendar.day': '天',
+  'index.schedule.num': '行程数量',
+
+  'artists.list': '艺人列表',
+  'artists.search': '搜索艺人',
+  'artists.all': '所有艺人',
+  'artists.my': '我的关注',
+  'artists.fans': '粉丝',
+  'artists.followed': '已关注',
+  'artists.info': '艺人信息',
+  'artists.tabbar.info': '艺人资料',
+  'artists.tabbar.schedule': '艺人行程',
+  'artists.detail.info': '基本信息',
+  'artists.detail.cn': '中文名',
+  'artists.detail.en': '英文名',
+  'artists.detail.country': '国家/地区',
+  'artists.detail.representative': '代表作品',
+  'artists.detail.history': '从艺历程',
+  'artists.detail.honor': '荣誉记录',
+  'artists.detail.desc': '简介',
+
+  'time.text.type.b': '进行中',
+  'time.text.type.c': '已结束',
+  'time.text.type.a': '即将开始',
+  'time.search.ph': '请输入地区',
+
+  'schedule.detail': '行程信息',
+  'schedule.tabbar.left': '今日行程',
+  'schedule.tabbar.middle': '即将开始',
+  'schedule.tabbar.right': '历史行程',
+  'schedule.share': '分享',
+  'schedule.edit': '编辑',
+  'schedule.remove': '删除',
+  'schedule.cancel': '取消',
+  'schedule.pop.schedule': '确定订阅此行程吗？',
+  'schedule.pop.no.schedule': '确定取消订阅此行程吗？',
+  'schedule.pop.no.schedule.msg': '将同步移除此行程。',
+  'schedule.pop.no.schedule.text': '取消订阅',
+  'schedule.pop.no.schedule.success': '已取消订阅',
+  'schedule.pop.schedule.success': '订阅成功',
+  'schedule.add': '新增行程',
+  'schedule.add.title': '行程名称',
+  'schedule.add.title.ph': '请输入行程名称',
+  'schedule.add.desc': '行程信息',
+  'schedule.add.desc.ph': '请输入行程信息',
+  'schedule.add.time': '启用时分',
+  'schedule.add.time.start': '行程开始',
+  'schedule.add.start.ph': '请选择行程开始时间',
+  'schedule.add.time.end': '行程结束',
+  'schedule.add.end.ph': '请选择行程结束时间',
+  'schedule.add.map': '地点',
+  'schedule.add.map.ph': '请选择地点',
+  'schedule.add.pic': '图片',
+  'schedule.add.push': '提醒',
+  'schedule.add.push.ph': '请选择行程提醒时间',
+  'schedule.button.save': '保存',
+  'schedule.add.map.pop.title': '选择地址',
+  'schedule.add.success': '操作成功',
+  'schedule.my.remove': '是否移除该个人行程',
+  'schedule.add.isgo': '是否需要出行',
+  'schedule.add.address': '详细地址',
+  'schedule.add.address.ph': '请输入详细地址',
+  'schedule.search': '搜索',
+  'schedule.add.end.ph2': '行程结束时间必须晚于开始时间',
+
+  'count.down.text': '距开始',
+
+  'hot.schedule': '热门行程',
+  'hot.schedule.tabbar.left': '热门推荐',
+  'hot.schedule.tabbar.right': '我的订阅',
+  'hot.schedule.select.status': '状态',
+  'hot.schedule.select.time': '时段',
+  'hot.schedule.search.ph': '搜索行程标题/内容/艺人',
+
+  'user.email': '邮箱',
+
+  'setting.name.title': '设置昵称',
+  'setting.name.language': '语言设置',
+  'setting.location.text': '位置信息权限',
+
+  // XXX is replaced by the artist's name.
+  'follow.pop.title': '确定关注“XXX”吗？',
+  'follow.pop.msg': '同步订阅此艺人的行程。',
+  'follow.pop.no.title': '确定不再关注“XXX”吗？',
+  'follow.pop.no.follow.text': '取消关注',
+  'follow.pop.no.follow.success': '已取消关注',
+  'follow.pop.follow.success': '关注成功',
+  'follow.pop.follow.fail': '操作失败，请稍后再点击',
+  'follow.pop.no.msg': '同步移除此艺人所有行程',
+  'follow.again.text': '您已关注该艺人，无需重复关注',
+
+  'page.noMore.text': '没有更多了',
+
+  'refresher.default.text': '下拉刷新',
+  'refresher.pulling.text': '释放刷新',
+  'refresher.refreshing.text': '刷新中...',
+  'refresher.complete.text': '刷新成功',
+
+  'reset.text': '重置',
+
+  'exit.text': '退出登录成功',
+
+  'avatar.tips.fail': '头像更新失败，请重新上传',
+  'avatar.tips.success': '头像更新成功',
+
+  'permission-calendar-tips': "是否允许'Vellora'获取日历相关权限",
+  'permission-calendar-message': '应用需要访问您的日历，以便提供更便捷的日历提醒',
+  'permission-calendar-close-tips': '是否关闭日历访问权限？',
+  'permission-push-tips': "是否允许'Vellora'获取通知相关权限",
+  'permission-push-message': '应用需要向您发送通知，以便及时推送行程动态',
+  'permission-push-no-message': '是否关闭通知权限？',
+  'permission-lo-tips': "是否允许'Vellora'获取定位位置相关权限",
+  'permission-lo-message': '开启定位权限，第一时间获取您喜爱的艺人的行程提醒',
+  'permission-lo-tips-2': "是否允许'Vellora'获取定位位置服务权限",
+  'permission-lo-message-2': '应用需要开启定位服务，以便为您提供更便捷的提醒',
+  'permission-lo-message-other': '请前往 设置 → 隐私 → 定位服务，开启定位服务功能',
+  'permission-map-no-message': '是否关闭位置信息相关权限',
+  'permission-img-tips': "是否允许'Vellora'获取相册或者相机服务权限",
+  'permission-img-message':
+    '希望访问您的相册/您的相机，仅用于用户自行上传与行程或者头像相关的相册图片，开启权限不会获取您的其他隐私信息',
+  'permission-lo-tips-3': '暂不支持模糊位置权限',
+  'permission-lo-message-3': '需设置为精确位置权限',
+  // Appended directly to the location message, hence the leading comma.
+  'permission-lo-message-tips': ',请优先选择精确位置。',
+
+  'nickname.tips.success': '保存成功',
+  'nickname.tips.fail': '昵称保存失败，请稍后再重试',
+  'nickname.tips.fail2': '保存失败，请稍后再重试',
+
+  'choose.text': '请选择',
+
+  'push.select.text.2': '行程开始时',
+  'push.select.text.3': '5分钟前',
+  'push.select.text.4': '15分钟前',
+  'push.select.text.5': '30分钟前',
+  'push.select.text.6': '1小时前',
+  'push.select.text.7': '2小时前',
+  'push.select.text.8': '1天前',
+  'push.select.text.9': '2天前',
+  'push.select.text.10': '3天前',
+  'push.select.text.11': '5天前',
+  'push.select.text.12': '6天前',
+  'push.select.text.13': '7天前',
+
+  'share.no.install': '未安装该应用',
+
+  'send.code.loading': '验证码发送中',
+
+  'forgot.success': '密码重置成功,请重新登录',
+
+  'calendar.change.again': '正在获取日历数据中，请勿重复操作',
+
+  'tips.close.schedule': '取消行程后，请手动删除系统日历中的记录',
+
+  'image.max.tips': '图片大小不能大于1M',
+  'image.loading': '图片上传中',
+
+  'privacypolicy.title': 'Vellora Lite 隐私协议与服务条款',
+  'privacypolicy.title.time': '生效日期：2025年8月',
+
+  'update.time.title': '设置时区',
+  'update.time.label': '时区',
+  'update.time.ph': '请选择常用时区',
+
+  'no.data': '暂无数据',
+
+  'timeUpdate.pop.title': '请前往设置常用时区',
+  'timeUpdate.pop.message': '如需显示所在地时间,需设置常用时区',
+
+  'useragreement.title': 'Vellora Lite用户服务协议',
+  'useragreement.title.time': '生效日期：2025年8月13日',
+
+  'remove.title': '注销账户',
+
+  'add.system.cel': '同步至系统日历',
+  'add.system.confirm': '是否确认添加行程至系统日历',
+
+  'feedback.email': '反馈/投诉邮箱',
+
+  confirm: '确定',
+  version: '版本',
+  to: '至',
+  country: '国家/地区',
+} satisfies Record<string, string>;
