@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import type {} from 'pinia-plugin-persistedstate';
 
 export type LanguageCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'ko' | 'th';
 
