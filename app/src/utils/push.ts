@@ -1,0 +1,124 @@
+// Push notifications: this device's client id, its binding to the signed-in user, a tapped
+// notification opening its schedule, and messages that arrive while the app runs.
+import { platform } from '@/platform';
+import type { PushMessage, SystemInfo } from '@/platform/types';
+import { bindPushClient } from '@/api/user';
+import { navigate } from '@/host/navigate';
+import { log } from '@/utils/log';
+
+export const CID_KEY = 'cid';
+
+let systemInfo: SystemInfo | undefined;
+let cid = '';
+
+/** The client id held for this process ("" until the push service has given one). */
+export function heldCid(): string {
+  return cid;
+}
+
+function holdCid(id: string): void {
+  cid = id;
+  platform.storage.set(CID_KEY, id);
+}
+
+/** Asks the phone's system information and keeps it; its platform name picks the message handling. */
+export async function getInfo(): Promise<void> {
+  try {
+    systemInfo = await platform.system.getInfo();
+  } catch (e) {
+    log('system information unavailable:', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Asks the push service for the client id; when the asynchronous ask fails, reads it synchronously. */
+export async function getClientInfoLoop(): Promise<void> {
+  try {
+    const info = await platform.push.getClientInfo();
+    if (info.clientid) holdCid(info.clientid);
+    return;
+  } catch (e) {
+    log('push client info failed:', e instanceof Error ? e.message : 'no answer');
+  }
+  try {
+    const info = platform.push.getClientInfoSync();
+    if (info.clientid) holdCid(info.clientid);
+  } catch (e) {
+    log('push client info unavailable:', e instanceof Error ? e.message : 'no answer');
+  }
+}
+
+/** Binds the held client id (even an empty one) to the signed-in user. */
+export async function passCid(): Promise<void> {
+  try {
+    const res = await bindPushClient({ cid });
+    if (res.code === 0) log('push client bound');
+  } catch {
+    // Status and network failures were reported by the request layer.
+  }
+}
+
+/**
+ * A payload as record, JSON text of a record, or JSON text of such a JSON text. Returns undefined
+ * when it is none of these.
+ */
+export function decodePayload(payload: unknown): Record<string, unknown> | undefined {
+  let value = payload;
+  try {
+    if (typeof value === 'string') value = JSON.parse(value);
+    if (typeof value === 'string') value = JSON.parse(value);
+  } catch {
+    // The payload may name a schedule the user follows: say only that it was unreadable.
+    log('push payload is not JSON');
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    log('push payload is not a record');
+    return undefined;
+  }
+  return value as Record<string, unknown>;
+}
+
+function currentOs(): string {
+  // The handlers can fire before the asynchronous system information has come back.
+  return (systemInfo?.platform ?? platform.os).toLowerCase();
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/** A tapped notification opens the schedule its payload names. */
+export function handleClick(msg: PushMessage): void {
+  const record = decodePayload(msg.payload);
+  if (!record) return;
+  const id = text(record.id);
+  if (!id) return;
+  const r: unknown = navigate({ type: 'to', target: '/pages/schedule/detail', params: { id } });
+  if (r instanceof Promise) r.catch(() => log('opening the notified schedule failed'));
+}
+
+/** A message delivered to the running app becomes a local notification unless the system showed it. */
+export function handleReceive(msg: PushMessage): void {
+  if (currentOs() === 'android') {
+    platform.push.createLocalNotification(msg.content, msg.payload, { title: msg.title });
+    return;
+  }
+  const record = decodePayload(msg.payload);
+  if (!record) return;
+  if (msg.aps === undefined || msg.aps === null) {
+    if (msg.type === 'receive') {
+      platform.push.createLocalNotification(text(record.content), msg.payload, { title: text(record.title) });
+    }
+  }
+}
+
+export function pushListener(): void {
+  platform.push.onClick(handleClick);
+  platform.push.onReceive(handleReceive);
+}
+
+/** Tests start each case from a fresh phone; this forgets what the old one answered. */
+export function resetPushState(): void {
+  systemInfo = undefined;
+  cid = '';
+}
