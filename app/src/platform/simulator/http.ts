@@ -1,0 +1,97 @@
+// The phone's HTTP client over the browser's fetch. Like a native client it reports every answer that
+// arrived, whatever its status, and rejects only when none did (offline, refused connection, time-out).
+import type { DownloadResponse, HttpResponse, HttpService, TransportFailure, UploadResponse } from '../types';
+import { extensionOf, type FileStore } from './files';
+import type { DeviceState } from './state';
+
+function failure(op: string, detail?: string): TransportFailure {
+  return { errMsg: detail ? `${op}:fail ${detail}` : `${op}:fail` };
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value;
+  });
+  return out;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Runs one exchange under a time-out that covers reading the body too; the abort turns into a
+ * TransportFailure like any other lost connection.
+ */
+async function withTimeout<T>(
+  op: string,
+  timeoutMs: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const ctrl = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    ctrl.abort();
+  }, timeoutMs);
+  try {
+    return await run(ctrl.signal);
+  } catch (e) {
+    if (timedOut) throw failure(op, 'timeout');
+    throw failure(op, e instanceof Error ? e.message : undefined);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createHttp(state: DeviceState, files: FileStore): HttpService {
+  const offline = () => state.network === 'none';
+  return {
+    async request(req): Promise<HttpResponse> {
+      if (offline()) throw failure('request');
+      return withTimeout('request', req.timeoutMs, async (signal) => {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.method === 'GET' ? undefined : req.body,
+          signal,
+        });
+        const text = await res.text();
+        return { statusCode: res.status, data: parseBody(text), headers: headersOf(res) };
+      });
+    },
+
+    async upload(req): Promise<UploadResponse> {
+      if (offline()) throw failure('uploadFile');
+      const file = files.get(req.filePath);
+      if (!file) throw failure('uploadFile', 'file not found');
+      return withTimeout('uploadFile', req.timeoutMs, async (signal) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
+        form.append(req.name, file.blob, file.name);
+        // The multipart boundary belongs to fetch; a caller's content-type would break it.
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
+        );
+        const res = await fetch(req.url, { method: 'POST', headers, body: form, signal });
+        return { statusCode: res.status, data: await res.text() };
+      });
+    },
+
+    async download(req): Promise<DownloadResponse> {
+      if (offline()) throw failure('downloadFile');
+      return withTimeout('downloadFile', req.timeoutMs, async (signal) => {
+        const res = await fetch(req.url, { signal });
+        const blob = await res.blob();
+        const tempFilePath = files.add(blob, `download.${extensionOf(blob.type)}`);
+        return { statusCode: res.status, tempFilePath };
+      });
+    },
+  };
+}

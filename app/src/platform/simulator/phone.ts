@@ -1,0 +1,425 @@
+import { reactive } from 'vue';
+import {
+  CALENDAR_PLUGIN,
+  type AndroidPermissionAnswer,
+  type CalendarPlugin,
+  type KeyValueStore,
+  type NetworkType,
+  type OsName,
+  type Platform,
+  type PushMessage,
+  type SecureStorage,
+  type SystemInfo,
+} from '../types';
+import { dataUrlToBlob, extensionOf, FileStore } from './files';
+import { createHttp } from './http';
+import { encodePng } from './png';
+import {
+  buildState,
+  defaultState,
+  POST_NOTIFICATIONS,
+  type AndroidPermissionState,
+  type DeviceState,
+  type DeviceStateInit,
+  type DialogAnswer,
+} from './state';
+
+export type StorageKind = 'memory' | 'localStorage';
+
+export interface SimulatedPhoneOptions {
+  os?: OsName;
+  /** "localStorage" keeps the stores across reloads (the browser); "memory" is for tests. */
+  storage?: StorageKind;
+  state?: DeviceStateInit;
+  /**
+   * Tie the phone to the browser window: page visibility drives background and foreground, and reload()
+   * reloads the page. Defaults to true with localStorage storage.
+   */
+  browser?: boolean;
+}
+
+export interface DeviceController {
+  /** The phone's state; reactive, so the panel and pages follow changes. Change it freely. */
+  readonly state: DeviceState;
+  /** Sets an Android permission; POST_NOTIFICATIONS also switches notifications on or off. */
+  setPermission(name: string, value: AndroidPermissionState): void;
+  /** What the system dialog answers for the permission (Android name, or "location" / "calendar" on iOS). */
+  setDialogAnswer(name: string, answer: DialogAnswer): void;
+  setNetwork(type: NetworkType): void;
+  /** A push message reaches the running app: the receive handlers get it ("receive" unless typed). */
+  deliverPush(msg: PushMessage): void;
+  /**
+   * The user taps a notification: one of the local notifications by index, or a system-shown message.
+   * A phone in the background comes to the foreground first.
+   */
+  tapNotification(target: number | PushMessage): void;
+  goBackground(): void;
+  comeBack(): void;
+  /** A temporary file by its path (picked or compressed pictures, downloads). */
+  readFile(path: string): Blob | undefined;
+  /** Saves the personality and reloads the page as that phone (browser only). */
+  switchOs(os: OsName): void;
+  /** Detaches from the window and drops the handlers and files. */
+  dispose(): void;
+}
+
+export interface SimulatedPhone {
+  platform: Platform;
+  device: DeviceController;
+}
+
+export const KV_PREFIX = 'vl:';
+export const SECURE_PREFIX = 'vls:';
+export const OS_SETTING = '__sim_os';
+
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A map mirror of one prefixed area of localStorage, loaded once and written through. */
+function createArea(prefix: string, kind: StorageKind): Map<string, string> & { persist(k: string): void } {
+  const ls = kind === 'localStorage' ? browserStorage() : undefined;
+  const map = new Map<string, string>();
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i);
+      if (key?.startsWith(prefix)) map.set(key.slice(prefix.length), ls.getItem(key) ?? '');
+    }
+  }
+  return Object.assign(map, {
+    persist(k: string) {
+      if (!ls) return;
+      try {
+        const v = map.get(k);
+        if (v === undefined) ls.removeItem(prefix + k);
+        else ls.setItem(prefix + k, v);
+      } catch {
+        // Storage full or blocked: the mirror still holds the value for this run.
+      }
+    },
+  });
+}
+
+function defer(fn: () => void): void {
+  queueMicrotask(fn);
+}
+
+export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
+  const storageKind = options.storage ?? 'memory';
+  const browser = options.browser ?? (storageKind === 'localStorage' && typeof window !== 'undefined');
+  const os = options.os ?? options.state?.os ?? 'android';
+  const state = reactive(buildState(os, { ...options.state, os })) as DeviceState;
+  const files = new FileStore();
+  const kv = createArea(KV_PREFIX, storageKind);
+  const secureArea = createArea(SECURE_PREFIX, storageKind);
+
+  const showHandlers: Array<() => void> = [];
+  const hideHandlers: Array<() => void> = [];
+  const clickHandlers: Array<(m: PushMessage) => void> = [];
+  const receiveHandlers: Array<(m: PushMessage) => void> = [];
+
+  const permissionOf = (name: string): AndroidPermissionState => state.permissions[name] ?? 'notAsked';
+  const answerFor = (name: string): DialogAnswer => state.dialogAnswers[name] ?? state.defaultDialogAnswer;
+  const showDialog = (name: string): DialogAnswer => {
+    const answer = answerFor(name);
+    state.dialogsShown.push({ permission: name, answer });
+    return answer;
+  };
+  const notificationsAllowed = () =>
+    state.os === 'ios' ? state.ios.notificationsAllowed : state.notificationsEnabled;
+
+  const setPermission = (name: string, value: AndroidPermissionState) => {
+    state.permissions[name] = value;
+    if (name === POST_NOTIFICATIONS) state.notificationsEnabled = value === 'granted';
+  };
+
+  const goBackground = () => {
+    if (!state.foreground) return;
+    state.foreground = false;
+    for (const h of hideHandlers) h();
+  };
+  const comeBack = () => {
+    if (state.foreground) return;
+    state.foreground = true;
+    for (const h of showHandlers) h();
+  };
+
+  const systemInfo = (): SystemInfo => ({
+    platform: state.os,
+    safeAreaInsets: { ...state.system.safeAreaInsets },
+    screenWidth: state.system.screenWidth,
+    screenHeight: state.system.screenHeight,
+    statusBarHeight: state.system.safeAreaInsets.top,
+    appVersion: state.system.appVersion,
+    appWgtVersion: state.system.appWgtVersion,
+  });
+
+  const storage: KeyValueStore = {
+    get: (key) => kv.get(key) ?? '',
+    set(key, value) {
+      kv.set(key, String(value));
+      kv.persist(key);
+    },
+    remove(key) {
+      kv.delete(key);
+      kv.persist(key);
+    },
+  };
+
+  const secure: SecureStorage = {
+    async write(name, text) {
+      secureArea.set(name, text);
+      secureArea.persist(name);
+    },
+    async read(name) {
+      const v = secureArea.get(name);
+      if (v === undefined) throw new Error(`no secure entry "${name}"`);
+      return v;
+    },
+    async remove(name) {
+      secureArea.delete(name);
+      secureArea.persist(name);
+    },
+  };
+
+  const calendarPlugin: CalendarPlugin = {
+    insertCalendar(event, callback) {
+      let allowed: boolean;
+      if (state.os === 'ios') {
+        // The plugin asks for access itself the first time, as the system's event store does.
+        if (state.ios.calendarStatus === 0) {
+          const answer = showDialog('calendar');
+          if (typeof answer === 'string') state.ios.calendarStatus = answer === 'grant' ? 3 : 2;
+        }
+        allowed = state.ios.calendarStatus === 3;
+      } else {
+        allowed =
+          permissionOf('android.permission.READ_CALENDAR') === 'granted' ||
+          permissionOf('android.permission.WRITE_CALENDAR') === 'granted';
+      }
+      let result = { code: 1, calendatId: '' };
+      if (allowed) {
+        const id = String(1000 + state.calendar.events.length + 1);
+        state.calendar.events.push({ ...event, minutes: [...event.minutes], id });
+        result = { code: 0, calendatId: id };
+      }
+      defer(() => callback(result));
+    },
+  };
+
+  const platform: Platform = {
+    get os() {
+      return state.os;
+    },
+    system: {
+      getInfoSync: systemInfo,
+      getInfo: async () => systemInfo(),
+      getNetworkType: async () => state.network,
+    },
+    storage,
+    secure,
+    http: createHttp(state, files),
+    permissions: {
+      android: {
+        isGranted: (p) => permissionOf(p) === 'granted',
+        async request(perms): Promise<AndroidPermissionAnswer> {
+          const answer: AndroidPermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: [] };
+          const decided: Array<[string, AndroidPermissionState]> = [];
+          for (const p of perms) {
+            const current = permissionOf(p);
+            if (current === 'granted' || current === 'deniedAlways') {
+              // Granted or refused for good: the system answers without a dialog.
+              decided.push([p, current]);
+              continue;
+            }
+            const reply = showDialog(p);
+            if (typeof reply !== 'string') throw { ...reply.fail };
+            decided.push([p, reply === 'grant' ? 'granted' : reply === 'deny' ? 'denied' : 'deniedAlways']);
+          }
+          // Applied only once every dialog has answered, so a failed request changes nothing.
+          for (const [p, s] of decided) {
+            setPermission(p, s);
+            if (s === 'granted') answer.granted.push(p);
+            else if (s === 'denied') answer.deniedPresent.push(p);
+            else answer.deniedAlways.push(p);
+          }
+          return answer;
+        },
+        notificationsEnabled: () => state.notificationsEnabled,
+        openAppDetails: () => void state.settingsOpened.push('appDetails'),
+        isGpsEnabled: () => state.locationServiceOn,
+        openLocationSourceSettings: () => void state.settingsOpened.push('locationSettings'),
+      },
+      ios: {
+        locationStatus: () => state.ios.locationStatus,
+        notificationsAllowed: () => state.ios.notificationsAllowed,
+        calendarStatus: () => state.ios.calendarStatus,
+        locationServicesEnabled: () => state.locationServiceOn,
+        async openSettingsUrl(url) {
+          if (state.ios.openSettingsAnswer === 'fail') throw new Error(`cannot open ${url}`);
+          state.settingsOpened.push(url);
+          return state.ios.openSettingsAnswer === 'opened';
+        },
+      },
+    },
+    location: {
+      async getPosition(opts) {
+        state.locationRequests.push(opts.type);
+        const fail = (why: string) => ({ errMsg: `getLocation:fail ${why}` });
+        if (!state.locationServiceOn) throw fail('location service off');
+        if (state.os === 'ios') {
+          // iOS asks the user itself the first time an app wants the position.
+          if (state.ios.locationStatus === 0) {
+            const answer = showDialog('location');
+            if (typeof answer !== 'string') throw fail(answer.fail.message);
+            state.ios.locationStatus = answer === 'grant' ? 4 : 2;
+          }
+          if (state.ios.locationStatus !== 3 && state.ios.locationStatus !== 4) throw fail('auth denied');
+        } else if (
+          permissionOf('android.permission.ACCESS_FINE_LOCATION') !== 'granted' &&
+          permissionOf('android.permission.ACCESS_COARSE_LOCATION') !== 'granted'
+        ) {
+          throw fail('permission denied');
+        }
+        if (state.positionFails) throw fail('no position');
+        return { ...state.position, address: { ...state.address } };
+      },
+    },
+    push: {
+      async getClientInfo() {
+        if (state.push.clientInfoFails) throw { errMsg: 'getClientInfo:fail' };
+        return state.push.clientId ? { clientid: state.push.clientId } : {};
+      },
+      getClientInfoSync: () => (state.push.clientId ? { clientid: state.push.clientId } : {}),
+      onClick: (h) => void clickHandlers.push(h),
+      onReceive: (h) => void receiveHandlers.push(h),
+      createLocalNotification(content, payload, opts) {
+        state.push.localNotifications.push({
+          title: opts.title,
+          content,
+          payload,
+          shown: notificationsAllowed(),
+          tapped: false,
+        });
+      },
+      setBadge(n) {
+        state.push.badge = n;
+      },
+    },
+    plugins: {
+      require: (name) =>
+        name === CALENDAR_PLUGIN && state.calendar.pluginPresent ? calendarPlugin : undefined,
+    },
+    pictures: {
+      async choose() {
+        const next = state.nextPicture;
+        if (next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
+        const blob =
+          'dataUrl' in next
+            ? dataUrlToBlob(next.dataUrl)
+            : new Blob([encodePng(next) as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+        return { path: files.add(blob, `picture.${extensionOf(blob.type)}`) };
+      },
+      async compress({ src, quality }) {
+        const file = files.get(src);
+        if (!file || state.compression.next === 'fail') throw { errMsg: 'compressImage:fail' };
+        const blob = await reencode(file.blob, quality);
+        const path = files.add(blob, `compressed.${extensionOf(blob.type)}`);
+        state.compression.results.push({ src, quality, path, size: blob.size });
+        return { path };
+      },
+      displayUrl: (path) => files.displayUrl(path),
+    },
+    share: {
+      isAppInstalled: (target) =>
+        state.installedApps.includes(state.os === 'ios' ? target.scheme : target.pkg),
+      async shareSheet(opts) {
+        state.shares.push({ ...opts });
+      },
+    },
+    app: {
+      onShow: (h) => void showHandlers.push(h),
+      onHide: (h) => void hideHandlers.push(h),
+      reload() {
+        state.reloads++;
+        if (browser) window.location.reload();
+      },
+    },
+  };
+
+  const onVisibility = () => (document.visibilityState === 'hidden' ? goBackground() : comeBack());
+  if (browser && typeof document !== 'undefined') document.addEventListener('visibilitychange', onVisibility);
+
+  const device: DeviceController = {
+    state,
+    setPermission,
+    setDialogAnswer(name, answer) {
+      state.dialogAnswers[name] = answer;
+    },
+    setNetwork(type) {
+      state.network = type;
+    },
+    deliverPush(msg) {
+      const delivered: PushMessage = { ...msg, type: msg.type ?? 'receive' };
+      state.push.received.push(delivered);
+      for (const h of receiveHandlers) h(delivered);
+    },
+    tapNotification(target) {
+      let msg: PushMessage;
+      if (typeof target === 'number') {
+        const n = state.push.localNotifications[target];
+        if (!n) throw new Error(`no local notification #${target}`);
+        n.tapped = true;
+        msg = { title: n.title, content: n.content, payload: n.payload, type: 'click' };
+      } else {
+        msg = { ...target, type: target.type ?? 'click' };
+      }
+      comeBack();
+      for (const h of clickHandlers) h(msg);
+    },
+    goBackground,
+    comeBack,
+    readFile: (path) => files.get(path)?.blob,
+    switchOs(next) {
+      if (!browser) {
+        state.os = next;
+        state.system.safeAreaInsets = defaultState(next).system.safeAreaInsets;
+        return;
+      }
+      browserStorage()?.setItem(OS_SETTING, next);
+      const url = new URL(window.location.href);
+      url.searchParams.set('os', next);
+      window.location.assign(url.toString());
+    },
+    dispose() {
+      if (browser && typeof document !== 'undefined')
+        document.removeEventListener('visibilitychange', onVisibility);
+      showHandlers.length = hideHandlers.length = clickHandlers.length = receiveHandlers.length = 0;
+      files.clear();
+    },
+  };
+
+  return { platform, device };
+}
+
+/** Re-encodes a picture as JPEG where the browser can draw it; elsewhere the bytes stay as they are. */
+async function reencode(blob: Blob, quality: number): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return blob;
+    ctx.drawImage(bitmap, 0, 0);
+    const q = Math.min(100, Math.max(0, quality)) / 100;
+    return await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b ?? blob), 'image/jpeg', q));
+  } catch {
+    return blob;
+  }
+}
