@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { currentDevice, installPhone } from '../../../tests/phone';
+import { createSimulatedPhone } from './phone';
 
 describe('push', () => {
   it('delivers a message to the running app and a tap on its local notification to the click handler', () => {
@@ -81,5 +82,25 @@ describe('share', () => {
     expect(currentDevice().state.shares).toEqual([
       { summary: 'Live', href: '', type: 'image', imageUrl: 'sim-file://1' },
     ]);
+  });
+});
+
+describe('app lifecycle in the browser', () => {
+  it('page visibility drives hide and show until the phone is disposed', () => {
+    const { platform: phone, device } = createSimulatedPhone({ browser: true });
+    const seen: string[] = [];
+    phone.app.onHide(() => seen.push('hide'));
+    phone.app.onShow(() => seen.push('show'));
+    const flip = (v: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(v);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+
+    flip('hidden');
+    flip('visible');
+    device.dispose();
+    flip('hidden');
+
+    expect(seen).toEqual(['hide', 'show']);
   });
 });
