@@ -23,6 +23,7 @@ export const PASS_CID_DELAY_MS = 500;
 type NavigateOptions = Parameters<typeof navigate>[0];
 
 let networkPoll: ReturnType<typeof setInterval> | undefined;
+const pendingBinds = new Set<ReturnType<typeof setTimeout>>();
 
 function go(options: NavigateOptions): void {
   try {
@@ -133,9 +134,12 @@ function signIn(token: string, storeToken: boolean): void {
   user.setToken(token);
   // Failures were reported by the request layer; the token stays unless a 424 cleared it.
   user.getUserInfo(storeToken).catch(() => undefined);
-  setTimeout(() => {
+  // Read when the timer fires: the permission refresh of this show has set the flag by then.
+  const timer = setTimeout(() => {
+    pendingBinds.delete(timer);
     if (useCommonStore().sysPermission.isPush) void passCid();
   }, PASS_CID_DELAY_MS);
+  pendingBinds.add(timer);
 }
 
 async function restoreSignIn(): Promise<void> {
@@ -192,7 +196,9 @@ export function onAppHideHandler(): void {
   log('App Hide');
 }
 
-/** Tests run many launches in one process; this stops the poll of the previous one. */
+/** Tests run many launches in one process; this stops the timers of the previous one. */
 export function resetLifecycle(): void {
   stopNetworkPoll();
+  for (const t of pendingBinds) clearTimeout(t);
+  pendingBinds.clear();
 }
