@@ -7,7 +7,7 @@ import { useI18nStore } from '@/store/i18n';
 import type { LanguageCode } from '@/store/i18n';
 import { navigate } from '@/host/navigate';
 import { setLocale, isLocaleCode, DEFAULT_LOCALE } from '@/locale';
-import { read } from '@/utils/fileStorage';
+import { read, decodeRecord } from '@/utils/fileStorage';
 import { refreshSysPermission, SYS_PERMISSION_KEY } from '@/utils/permission';
 import { getInfo, getClientInfoLoop, pushListener, passCid } from '@/utils/push';
 import { log } from '@/utils/log';
@@ -107,14 +107,10 @@ export function onAppLaunch(): void {
   checkNetwork();
 }
 
-/** The token record is a JSON string whose content is the record's JSON. */
+/** The token of the stored record, or undefined when the text is not the record's double encoding. */
 function tokenOfRecord(stored: string): string | undefined {
   try {
-    const inner: unknown = JSON.parse(stored);
-    if (typeof inner !== 'string') return undefined;
-    const record: unknown = JSON.parse(inner);
-    if (record === null || typeof record !== 'object') return undefined;
-    const token = (record as { token?: unknown }).token;
+    const token = decodeRecord(stored).token;
     return typeof token === 'string' ? token : undefined;
   } catch {
     return undefined;
