@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // First: makes the test DOM fit for DOMPurify before it loads.
 import { formOf, isLegalParagraph, legalCatalogs, parseFragment, tally } from './testing';
@@ -177,5 +179,26 @@ describe('Traditional Chinese', () => {
     const keys = Object.keys(legalCatalogs['zh-Hant']).filter(isLegalParagraph);
     const same = keys.filter((k) => legalCatalogs['zh-Hant'][k] === legalCatalogs['zh-Hans'][k]);
     expect(same.length).toBeLessThan(keys.length / 20);
+  });
+});
+
+describe('standalone Simplified Chinese pages', () => {
+  it.each([
+    ['privacypolicy.html', privacyPolicy],
+    ['useragreement.html', userAgreement],
+  ])('%s holds the title, the date and every paragraph of the catalog, in order', (file, doc) => {
+    const html = readFileSync(resolve(__dirname, '../../../public/static/html', file), 'utf8');
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    const zh = legalCatalogs['zh-Hans'];
+    expect(page.querySelector('.title')?.textContent).toBe(zh[doc.titleKey]);
+    expect(page.querySelector('.date')?.textContent).toBe(zh[doc.dateKey]);
+    const blocks = [...page.querySelectorAll('.content > :not(.title):not(.date)')];
+    const squash = (s: string | null) => (s ?? '').replace(/\s+/g, '');
+    expect(blocks.map((b) => squash(b.textContent))).toEqual(
+      doc.paragraphKeys.map((k) => squash(parseFragment(zh[k]).textContent)),
+    );
+    expect(blocks.map((b) => b.getAttribute('class') ?? '')).toEqual(
+      doc.paragraphKeys.map((k) => parseFragment(zh[k]).firstElementChild?.getAttribute('class') ?? ''),
+    );
   });
 });
