@@ -39,7 +39,7 @@ export default {
     '<p class="default-size">Under the applicable laws, we may process your personal information without your consent where this is:<ul><li>necessary to conclude or perform a contract to which you are a party;</li><li>necessary to fulfil a legal duty or obligation;</li><li>necessary to respond to a public health emergency, or to protect a person’s life, health or property in an emergency;</li><li>processing, within a reasonable scope, of information that you have made public yourself or that has otherwise been lawfully made public;</li><li>otherwise provided for by laws and regulations.</li></ul></p>',
   'privacypolicy.text.74': '<p class="title-h1">2. Device Permissions</p>',
   'privacypolicy.text.75':
-    '<p class="default-size">The App asks for a permission, through your phone’s own prompt, only when you use a feature that needs it, and tells you beforehand what it is for. If you refuse, the App will not keep asking. You can turn these permissions on or off at any time on the App’s Settings page (System Notification, Sync to System Calendar, Location information permissions) or in your phone’s settings.</p>',
+    '<p class="default-size">The App asks for a permission through your phone’s own prompt and tells you beforehand what it is for. Home asks for location and notification access; until you refuse in the system prompt and choose not to be asked again, it may ask again the next time you open the App. You can turn these permissions on or off at any time on the App’s Settings page (System Notification, Sync to System Calendar, Location information permissions) or in your phone’s settings.</p>',
   'privacypolicy.text.76':
     '<p class="default-size">The App may ask for:<ul><li>Location: to find your city and show its weather;</li><li>Notifications: to receive schedule reminders and notices;</li><li>Calendar: to write schedules into your system calendar;</li><li>Camera and photos: to take or choose avatar and schedule pictures.</li></ul>Once you turn a permission off, we no longer process the information it gave access to; processing that already took place with your permission is not affected.</p>',
   'privacypolicy.text.19':
@@ -87,7 +87,7 @@ export default {
     '<p class="default-size">When you share a schedule picture through the share sheet to WeChat, Xiaohongshu, Facebook, X or another app, what you do there is governed by that app’s own terms and privacy policy, which we do not control and for which we are not responsible.</p>',
   'privacypolicy.text.42': '<p class="title-h1">7. Your Rights</p>',
   'privacypolicy.text.43':
-    '<p class="default-size"><span>Access and correction.</span> You can view and change your nickname, avatar and time zone on the My tab and the Personal information page, and view and manage your follows, subscriptions and personal schedules under Followed artists and in your timetable.</p>',
+    '<p class="default-size"><span>Access and correction.</span> You can view and change your nickname, avatar and time zone on the My tab and the Personal information page, and view and manage your follows, subscriptions and personal schedules under Follow Idol and Personal Schedule and in your timetable.</p>',
   'privacypolicy.text.44':
     '<p class="default-size"><span>Changing your password.</span> You can change your password on the Settings page; if you forget it, you can reset it with a code sent to your e-mail.</p>',
   'privacypolicy.text.45':
@@ -205,7 +205,7 @@ export default {
   'useragreement.text.35':
     '<p class="default-size font-bold-other">2.6 Recovering and Changing Your Password</p>',
   'useragreement.text.36':
-    '<p class="default-size">If you forget your password, tap “Forgot password” on the login page, receive a code at your registered e-mail address and set a new password.</p>',
+    '<p class="default-size">If you forget your password, tap “Forget password” on the login page, receive a code at your registered e-mail address and set a new password.</p>',
   'useragreement.text.37':
     '<p class="default-size">While signed in, you can change your password on the Settings page by entering your old password. For your security, a verification code is valid for 5 minutes after it is sent, and one address can request a code only once every 60 seconds.</p>',
   'useragreement.text.38': '<p class="default-size font-bold-other">2.7 Deleting Your Account</p>',
@@ -221,7 +221,7 @@ export default {
     '<p class="default-size">You can browse schedules by day, week or month, see how many schedules each day holds, and open a schedule’s details for its time, place, weather, picture and number of subscribers.</p>',
   'useragreement.text.45': '<p class="default-size font-bold-other">3.2 Following and Subscribing</p>',
   'useragreement.text.46':
-    '<p class="default-size">You can follow the artists you like; Home then shows their schedules first. You can unfollow them at any time.</p>',
+    '<p class="default-size">You can follow the artists you like; they then appear under “My follow” on Home, and you can filter the calendar by artist. You can unfollow them at any time.</p>',
   'useragreement.text.47':
     '<p class="default-size">You can subscribe to single schedules. Subscribed schedules appear in your timetable, grouped into today’s, coming and past schedules with countdowns. When you unsubscribe, the schedule is removed from your timetable.</p>',
   'useragreement.text.48': '<p class="default-size font-bold-other">3.3 Personal Schedules</p>',
@@ -327,7 +327,7 @@ export default {
     '<p class="default-size">You can read the privacy policy at any time from the login, registration and Settings pages. Where the privacy policy and this Agreement differ on personal information, the privacy policy prevails.</p>',
   'useragreement.text.111': '<p class="default-size font-bold-other">7.2 Device Permissions</p>',
   'useragreement.text.112':
-    '<p class="default-size">The App may ask for location, notification, calendar, camera and photo permissions. Each is asked for only when you use the feature that needs it, and its purpose is explained first.</p>',
+    '<p class="default-size">The App may ask for location, notification, calendar, camera and photo permissions. The purpose of each is explained before it is asked for, and each serves only its own feature.</p>',
   'useragreement.text.113':
     '<p class="default-size">You can manage these permissions on the App’s Settings page or in your phone’s settings. Refusing or turning off a permission affects only the feature concerned.</p>',
   'useragreement.text.114': '<p class="default-size font-bold-other">7.3 Data Kept on Your Device</p>',

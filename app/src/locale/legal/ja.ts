@@ -21,7 +21,7 @@ export default {
     '<p class="default-size"><span>端末情報とお知らせ：</span>画面を正しく表示するため、OSの種類、アプリのバージョン、ネットワークの種類を読み取ります。ログイン中にお知らせやバナーをタップすると、そのタップ数をサーバーで集計します。</p>',
   'privacypolicy.text.11': '<p class="title-h1">2. 端末に保存する情報</p>',
   'privacypolicy.text.12':
-    '<p class="default-size">ログイン状態を保つためのアクセストークンと、「パスワードを記憶する」にチェックを入れた場合のメールアドレスと暗号化済みパスワードは、端末の安全な保存領域に保存されます。</p>',
+    '<p class="default-size">ログイン状態を保つためのアクセストークンと、「パスワードを保存」にチェックを入れた場合のメールアドレスと暗号化済みパスワードは、端末の安全な保存領域に保存されます。</p>',
   'privacypolicy.text.13':
     '<p class="default-size">このほか、プロフィールの写し、権限の状態、表示言語、直近の地点、表示済みのお知らせなどを端末に保存します。ログアウトするとアクセストークンとプロフィールの写しは削除され、アプリをアンインストールするとすべて削除されます。</p>',
   'privacypolicy.text.14': '<p class="title-h1">3. 情報の保存と保護</p>',
@@ -38,7 +38,7 @@ export default {
   'privacypolicy.text.21':
     '<p class="default-size">「マイページ」と設定画面で、プロフィールの確認・修正、パスワードの変更、通知・カレンダー同期・位置情報の許可の切り替えができます。端末の設定から許可を取り消すこともできます。</p>',
   'privacypolicy.text.22':
-    '<p class="default-size"><span>設定画面の「アカウント削除」から、メールの認証コードで本人確認のうえアカウントを削除できます。</span>削除後、アカウント情報、フォロー、購読、個人スケジュールは削除または匿名化されます。端末のカレンダーに追加済みの予定は自動では削除されませんので、ご自身で削除してください。</p>',
+    '<p class="default-size"><span>設定画面の「Delete Account」（アカウント削除）から、メールの認証コードで本人確認のうえアカウントを削除できます。</span>削除後、アカウント情報、フォロー、購読、個人スケジュールは削除または匿名化されます。端末のカレンダーに追加済みの予定は自動では削除されませんので、ご自身で削除してください。</p>',
   'privacypolicy.text.23': '<p class="title-h1">6. 未成年の方へ</p>',
   'privacypolicy.text.24':
     '<p class="default-size">14歳未満の方は、保護者の方と一緒に本ポリシーをお読みいただき、保護者の同意を得たうえでご利用ください。</p>',
@@ -70,10 +70,10 @@ export default {
     '<p class="default-size">パスワードは8文字以上で、数字・大文字・小文字・記号のうち2種類以上を含める必要があります。ログイン後はアクセストークンが端末に保存され、有効期限が切れると再度ログインが必要です。</p>',
   'useragreement.text.13': '<p class="default-size font-bold-other">2.2 アカウントの管理</p>',
   'useragreement.text.14':
-    '<p class="default-size"><span>アカウント、パスワード、認証コードはご自身で適切に管理し、他人に貸与・譲渡しないでください。アカウントで行われた操作は、お客様ご本人の操作とみなします。</span>共用の端末では「パスワードを記憶する」を使用しないでください。</p>',
+    '<p class="default-size"><span>アカウント、パスワード、認証コードはご自身で適切に管理し、他人に貸与・譲渡しないでください。アカウントで行われた操作は、お客様ご本人の操作とみなします。</span>共用の端末では「パスワードを保存」を使用しないでください。</p>',
   'useragreement.text.15': '<p class="default-size font-bold-other">2.3 アカウントの削除</p>',
   'useragreement.text.16':
-    '<p class="default-size">設定画面の「アカウント削除」から、メールの認証コードで本人確認のうえアカウントを削除できます。削除したアカウントの情報、フォロー、購読、個人スケジュールは復元できません。</p>',
+    '<p class="default-size">設定画面の「Delete Account」（アカウント削除）から、メールの認証コードで本人確認のうえアカウントを削除できます。削除したアカウントの情報、フォロー、購読、個人スケジュールは復元できません。</p>',
   'useragreement.text.17': '<p class="title-h1">3. サービスの内容</p>',
   'useragreement.text.18': '<p class="default-size font-bold-other">3.1 アーティストとスケジュール</p>',
   'useragreement.text.19':
@@ -106,7 +106,7 @@ export default {
   'useragreement.text.37': '<p class="title-h1">6. プライバシー</p>',
   'useragreement.text.38': '<p class="default-size font-bold-other">6.1 個人情報の取り扱い</p>',
   'useragreement.text.39':
-    '<p class="default-size">個人情報の取り扱いについては「Vellora Lite プライバシーポリシーおよび利用規約」をご覧ください。位置情報、通知、カレンダー、カメラ、写真の権限は、関連する機能をご利用になるときにのみお願いします。</p>',
+    '<p class="default-size">個人情報の取り扱いについては「Vellora Lite プライバシーポリシーおよび利用規約」をご覧ください。位置情報、通知、カレンダー、カメラ、写真の権限は、利用目的をご説明したうえでお願いし、それぞれの機能にのみ使用します。</p>',
   'useragreement.text.40': '<p class="title-h1">7. 免責事項</p>',
   'useragreement.text.41': '<p class="default-size font-bold-other">7.1 情報は参考です</p>',
   'useragreement.text.42':

@@ -21,7 +21,7 @@ export default {
     '<p class="default-size"><span>기기 정보와 공지:</span> 화면을 올바르게 표시하기 위해 운영체제 종류, 앱 버전, 네트워크 종류를 읽습니다. 로그인한 상태에서 공지나 배너를 누르면 서버에서 클릭 수를 집계합니다.</p>',
   'privacypolicy.text.11': '<p class="title-h1">2. 기기에 저장하는 정보</p>',
   'privacypolicy.text.12':
-    '<p class="default-size">로그인 상태를 유지하기 위한 액세스 토큰과, "비밀번호 기억"에 체크한 경우의 이메일 주소와 암호화된 비밀번호는 기기의 보안 저장소에 저장됩니다.</p>',
+    '<p class="default-size">로그인 상태를 유지하기 위한 액세스 토큰과, "비밀번호 저장"에 체크한 경우의 이메일 주소와 암호화된 비밀번호는 기기의 보안 저장소에 저장됩니다.</p>',
   'privacypolicy.text.13':
     '<p class="default-size">그 밖에 프로필 사본, 권한 상태, 표시 언어, 최근 위치, 이미 표시한 공지 등을 기기에 저장합니다. 로그아웃하면 액세스 토큰과 프로필 사본이 삭제되며, 앱을 삭제하면 모두 삭제됩니다.</p>',
   'privacypolicy.text.14': '<p class="title-h1">3. 정보의 보관과 보호</p>',
@@ -38,7 +38,7 @@ export default {
   'privacypolicy.text.21':
     '<p class="default-size">"마이" 화면과 설정 화면에서 프로필을 확인하고 수정하며, 비밀번호를 변경하고, 알림·캘린더 동기화·위치 정보 권한을 켜고 끌 수 있습니다. 기기 설정에서 권한을 철회할 수도 있습니다.</p>',
   'privacypolicy.text.22':
-    '<p class="default-size"><span>설정 화면의 "계정 삭제"에서 이메일 인증 코드로 본인 확인 후 계정을 삭제할 수 있습니다.</span> 삭제 후 계정 정보, 팔로우, 구독, 개인 일정은 삭제되거나 익명 처리됩니다. 기기 캘린더에 이미 추가된 일정은 자동으로 삭제되지 않으므로 직접 삭제해 주십시오.</p>',
+    '<p class="default-size"><span>설정 화면의 "Delete Account"(계정 삭제)에서 이메일 인증 코드로 본인 확인 후 계정을 삭제할 수 있습니다.</span> 삭제 후 계정 정보, 팔로우, 구독, 개인 일정은 삭제되거나 익명 처리됩니다. 기기 캘린더에 이미 추가된 일정은 자동으로 삭제되지 않으므로 직접 삭제해 주십시오.</p>',
   'privacypolicy.text.23': '<p class="title-h1">6. 미성년자 보호</p>',
   'privacypolicy.text.24':
     '<p class="default-size">만 14세 미만인 분은 보호자와 함께 본 방침을 읽고 보호자의 동의를 받은 후 이용해 주십시오.</p>',
@@ -70,10 +70,10 @@ export default {
     '<p class="default-size">비밀번호는 8자 이상이어야 하며 숫자, 대문자, 소문자, 기호 중 두 가지 이상을 포함해야 합니다. 로그인 후에는 액세스 토큰이 기기에 저장되며, 만료되면 다시 로그인해야 합니다.</p>',
   'useragreement.text.13': '<p class="default-size font-bold-other">2.2 계정 관리</p>',
   'useragreement.text.14':
-    '<p class="default-size"><span>계정, 비밀번호, 인증 코드는 직접 안전하게 관리하고 다른 사람에게 빌려주거나 양도하지 마십시오. 계정에서 이루어진 모든 행위는 회원님 본인의 행위로 간주됩니다.</span> 여러 사람이 함께 쓰는 기기에서는 "비밀번호 기억"을 사용하지 마십시오.</p>',
+    '<p class="default-size"><span>계정, 비밀번호, 인증 코드는 직접 안전하게 관리하고 다른 사람에게 빌려주거나 양도하지 마십시오. 계정에서 이루어진 모든 행위는 회원님 본인의 행위로 간주됩니다.</span> 여러 사람이 함께 쓰는 기기에서는 "비밀번호 저장"을 사용하지 마십시오.</p>',
   'useragreement.text.15': '<p class="default-size font-bold-other">2.3 계정 삭제</p>',
   'useragreement.text.16':
-    '<p class="default-size">설정 화면의 "계정 삭제"에서 이메일 인증 코드로 본인 확인 후 계정을 삭제할 수 있습니다. 삭제된 계정의 정보, 팔로우, 구독, 개인 일정은 복구할 수 없습니다.</p>',
+    '<p class="default-size">설정 화면의 "Delete Account"(계정 삭제)에서 이메일 인증 코드로 본인 확인 후 계정을 삭제할 수 있습니다. 삭제된 계정의 정보, 팔로우, 구독, 개인 일정은 복구할 수 없습니다.</p>',
   'useragreement.text.17': '<p class="title-h1">3. 서비스 내용</p>',
   'useragreement.text.18': '<p class="default-size font-bold-other">3.1 아티스트와 일정</p>',
   'useragreement.text.19':
@@ -106,7 +106,7 @@ export default {
   'useragreement.text.37': '<p class="title-h1">6. 개인정보</p>',
   'useragreement.text.38': '<p class="default-size font-bold-other">6.1 개인정보의 처리</p>',
   'useragreement.text.39':
-    '<p class="default-size">개인정보의 처리에 관해서는 "Vellora Lite 개인정보 처리방침 및 서비스 약관"을 확인해 주십시오. 위치, 알림, 캘린더, 카메라, 사진 권한은 관련 기능을 이용할 때에만 요청합니다.</p>',
+    '<p class="default-size">개인정보의 처리에 관해서는 "Vellora Lite 개인정보 처리방침 및 서비스 약관"을 확인해 주십시오. 위치, 알림, 캘린더, 카메라, 사진 권한은 이용 목적을 먼저 안내한 후 요청하며, 각 권한은 해당 기능에만 사용합니다.</p>',
   'useragreement.text.40': '<p class="title-h1">7. 면책 조항</p>',
   'useragreement.text.41': '<p class="default-size font-bold-other">7.1 정보는 참고용입니다</p>',
   'useragreement.text.42':

@@ -39,7 +39,7 @@ export default {
     '<p class="default-size">根据相关法律法规，在下列情形中，我们处理您的个人信息无需征得您的同意：<ul><li>为订立、履行您作为一方当事人的合同所必需；</li><li>为履行法定职责或者法定义务所必需；</li><li>为应对突发公共卫生事件，或者紧急情况下为保护自然人的生命健康和财产安全所必需；</li><li>在合理的范围内处理您自行公开或者其他已经合法公开的个人信息；</li><li>法律、行政法规规定的其他情形。</li></ul></p>',
   'privacypolicy.text.74': '<p class="title-h1">二、设备权限的调用</p>',
   'privacypolicy.text.75':
-    '<p class="default-size">我们只在您使用需要相应权限的功能时，通过手机系统的提示请求授权，并在请求前向您说明用途。您拒绝授权后，我们不会反复弹窗打扰您；您可以随时在本应用的设置页面（系统消息通知、同步至系统日历、位置信息权限）或手机的系统设置中开启或关闭这些权限。</p>',
+    '<p class="default-size">我们通过手机系统的提示请求授权，并在请求前向您说明用途。首页需要位置和通知权限时会向您询问；在您于系统提示中拒绝并选择不再询问之前，之后打开本应用时可能会再次询问。您可以随时在本应用的设置页面（系统消息通知、同步至系统日历、位置信息权限）或手机的系统设置中开启或关闭这些权限。</p>',
   'privacypolicy.text.76':
     '<p class="default-size">本应用可能请求的权限包括：<ul><li>位置：用于获取所在城市并显示天气；</li><li>通知：用于接收行程提醒与通知；</li><li>日历：用于把行程写入系统日历；</li><li>相机与相册：用于拍摄或选择头像及行程图片。</li></ul>关闭某项权限后，我们将不再处理该权限对应的信息，但不影响此前基于您的授权已进行的处理。</p>',
   'privacypolicy.text.19':
@@ -85,7 +85,7 @@ export default {
     '<p class="default-size">当您通过分享面板把行程图片分享到微信、小红书、Facebook、X 等第三方应用时，您在这些应用中的行为受其各自的用户协议和隐私政策约束，我们无法控制，也不对其处理您信息的方式负责。</p>',
   'privacypolicy.text.42': '<p class="title-h1">七、您的权利</p>',
   'privacypolicy.text.43':
-    '<p class="default-size"><span>查询与更正。</span>您可以在“我的”页面和个人信息页面查看并修改您的昵称、头像和时区，在“关注艺人”和行程表中查看并管理您的关注、订阅和个人行程。</p>',
+    '<p class="default-size"><span>查询与更正。</span>您可以在“我的”页面和个人信息页面查看并修改您的昵称、头像和时区，在“关注艺人”、“个人行程”和行程表中查看并管理您的关注、订阅和个人行程。</p>',
   'privacypolicy.text.44':
     '<p class="default-size"><span>修改密码。</span>您可以在设置页面修改密码；忘记密码时，可通过邮箱验证码找回。</p>',
   'privacypolicy.text.45':
@@ -217,7 +217,7 @@ export default {
     '<p class="default-size">您可以按日、按周或按月浏览行程，查看每一天的行程数量，并在行程详情中查看时间、地点、天气、图片和订阅人数。</p>',
   'useragreement.text.45': '<p class="default-size font-bold-other">3.2 关注与订阅</p>',
   'useragreement.text.46':
-    '<p class="default-size">您可以关注感兴趣的艺人，关注后，首页会优先展示这些艺人的行程。您可以随时取消关注。</p>',
+    '<p class="default-size">您可以关注感兴趣的艺人，关注后，这些艺人会出现在首页的“我的关注”中，您也可以在日历中按艺人筛选行程。您可以随时取消关注。</p>',
   'useragreement.text.47':
     '<p class="default-size">您可以订阅单个行程，订阅的行程会出现在“行程表”中，并按今日、即将开始和历史三类展示倒计时等信息。取消订阅后，行程将从您的行程表中移除。</p>',
   'useragreement.text.48': '<p class="default-size font-bold-other">3.3 个人行程</p>',
@@ -323,7 +323,7 @@ export default {
     '<p class="default-size">您可以在登录页、注册页和设置页面随时查阅隐私政策。如隐私政策与本协议关于个人信息的约定不一致，以隐私政策为准。</p>',
   'useragreement.text.111': '<p class="default-size font-bold-other">7.2 设备权限</p>',
   'useragreement.text.112':
-    '<p class="default-size">本应用可能请求位置、通知、日历、相机和相册权限，每项权限仅在您使用相关功能时请求，并会事先说明用途。</p>',
+    '<p class="default-size">本应用可能请求位置、通知、日历、相机和相册权限，每项权限都会在请求前向您说明用途，且仅用于相应的功能。</p>',
   'useragreement.text.113':
     '<p class="default-size">您可以在本应用的设置页面或手机的系统设置中管理这些权限。拒绝或关闭权限只会影响相应的功能。</p>',
   'useragreement.text.114': '<p class="default-size font-bold-other">7.3 设备上保存的数据</p>',

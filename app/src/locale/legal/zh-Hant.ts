@@ -39,7 +39,7 @@ export default {
     '<p class="default-size">根據相關法律法規，在下列情形中，我們處理您的個人資訊無需徵得您的同意：<ul><li>為訂立、履行您作為一方當事人的合同所必需；</li><li>為履行法定職責或者法定義務所必需；</li><li>為應對突發公共衛生事件，或者緊急情況下為保護自然人的生命健康和財產安全所必需；</li><li>在合理的範圍內處理您自行公開或者其他已經合法公開的個人資訊；</li><li>法律、行政法規規定的其他情形。</li></ul></p>',
   'privacypolicy.text.74': '<p class="title-h1">二、裝置權限的使用</p>',
   'privacypolicy.text.75':
-    '<p class="default-size">我們只在您使用需要相應權限的功能時，通過手機系統的提示請求授權，並在請求前向您說明用途。您拒絕授權後，我們不會反覆彈窗打擾您；您可以隨時在本應用的設定頁面（系統消息通知、同步至系統日曆、位置資訊權限）或手機的系統設定中開啟或關閉這些權限。</p>',
+    '<p class="default-size">我們通過手機系統的提示請求授權，並在請求前向您說明用途。首頁需要位置和通知權限時會向您詢問；在您於系統提示中拒絕並選擇不再詢問之前，之後開啟本應用時可能會再次詢問。您可以隨時在本應用的設定頁面（系統消息通知、同步至系統日曆、位置資訊權限）或手機的系統設定中開啟或關閉這些權限。</p>',
   'privacypolicy.text.76':
     '<p class="default-size">本應用可能請求的權限包括：<ul><li>位置：用於獲取所在城市並顯示天氣；</li><li>通知：用於接收行程提醒與通知；</li><li>日曆：用於把行程寫入系統日曆；</li><li>相機與相簿：用於拍攝或選擇頭像及行程圖片。</li></ul>關閉某項權限後，我們將不再處理該權限對應的資訊，但不影響此前基於您的授權已進行的處理。</p>',
   'privacypolicy.text.19':
@@ -85,7 +85,7 @@ export default {
     '<p class="default-size">當您通過分享面板把行程圖片分享到微信、小紅書、Facebook、X 等第三方應用時，您在這些應用中的行為受其各自的用戶協議和隱私政策約束，我們無法控制，也不對其處理您資訊的方式負責。</p>',
   'privacypolicy.text.42': '<p class="title-h1">七、您的權利</p>',
   'privacypolicy.text.43':
-    '<p class="default-size"><span>查詢與更正。</span>您可以在“我的”頁面和個人資訊頁面查看並修改您的暱稱、頭像和時區，在“關注藝人”和行程表中查看並管理您的關注、訂閱和個人行程。</p>',
+    '<p class="default-size"><span>查詢與更正。</span>您可以在“我的”頁面和個人資訊頁面查看並修改您的暱稱、頭像和時區，在“關注藝人”、“個人行程”和行程表中查看並管理您的關注、訂閱和個人行程。</p>',
   'privacypolicy.text.44':
     '<p class="default-size"><span>修改密碼。</span>您可以在設定頁面修改密碼；忘記密碼時，可通過電子郵件驗證碼找回。</p>',
   'privacypolicy.text.45':
@@ -217,7 +217,7 @@ export default {
     '<p class="default-size">您可以按日、按週或按月瀏覽行程，查看每一天的行程數量，並在行程詳情中查看時間、地點、天氣、圖片和訂閱人數。</p>',
   'useragreement.text.45': '<p class="default-size font-bold-other">3.2 關注與訂閱</p>',
   'useragreement.text.46':
-    '<p class="default-size">您可以關注感興趣的藝人，關注後，首頁會優先展示這些藝人的行程。您可以隨時取消關注。</p>',
+    '<p class="default-size">您可以關注感興趣的藝人，關注後，這些藝人會出現在首頁的“我的關注”中，您也可以在日曆中按藝人篩選行程。您可以隨時取消關注。</p>',
   'useragreement.text.47':
     '<p class="default-size">您可以訂閱單個行程，訂閱的行程會出現在“行程表”中，並按今日、即將開始和歷史三類展示倒計時等資訊。取消訂閱後，行程將從您的行程表中移除。</p>',
   'useragreement.text.48': '<p class="default-size font-bold-other">3.3 個人行程</p>',
@@ -323,7 +323,7 @@ export default {
     '<p class="default-size">您可以在登入頁、註冊頁和設定頁面隨時查閱隱私政策。如隱私政策與本協議關於個人資訊的約定不一致，以隱私政策為準。</p>',
   'useragreement.text.111': '<p class="default-size font-bold-other">7.2 裝置權限</p>',
   'useragreement.text.112':
-    '<p class="default-size">本應用可能請求位置、通知、日曆、相機和相簿權限，每項權限僅在您使用相關功能時請求，並會事先說明用途。</p>',
+    '<p class="default-size">本應用可能請求位置、通知、日曆、相機和相簿權限，每項權限都會在請求前向您說明用途，且僅用於相應的功能。</p>',
   'useragreement.text.113':
     '<p class="default-size">您可以在本應用的設定頁面或手機的系統設定中管理這些權限。拒絕或關閉權限只會影響相應的功能。</p>',
   'useragreement.text.114': '<p class="default-size font-bold-other">7.3 裝置上儲存的資料</p>',
