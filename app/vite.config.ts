@@ -28,5 +28,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their stylesheets; inlined, Vite handles those imports in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 });
