@@ -1,0 +1,43 @@
+// App creation: the phone, the stores, the message catalog, the page frames; then mount and start.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { createPersistedState } from 'pinia-plugin-persistedstate';
+import App from './App.vue';
+import { hasPlatform, platform } from '@/platform';
+import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
+import { i18n } from '@/locale';
+import { registerFrames } from '@/host/frames';
+import { startApp } from '@/host/app';
+import { useHost } from '@/host/core';
+import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
+import DefaultLayout from '@/layouts/default.vue';
+import TabbarLayout from '@/layouts/tabbar.vue';
+import './styles/global.css';
+
+// A native build sets its platform before this module runs; everywhere else the simulated phone is it.
+const simulated = !hasPlatform();
+if (simulated) installSimulatedPhone();
+
+const app = createApp(App);
+
+const pinia = createPinia();
+pinia.use(
+  createPersistedState({
+    storage: {
+      getItem: (key) => platform.storage.get(key) || null,
+      setItem: (key, value) => platform.storage.set(key, value),
+    },
+  }),
+);
+app.use(pinia);
+app.use(i18n);
+registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
+
+app.mount('#app');
+
+// Read before the mirror rewrites the address for the first page.
+const entry = pageFromAddress();
+mirrorInAddress(useHost());
+void startApp({ entry });
+
+if (simulated) mountDevicePanel();
