@@ -1,0 +1,49 @@
+// Confirm and alert dialogs as plain promises of the user's answer, so that flows read top to bottom and
+// tests can answer for the user.
+import { showConfirmDialog, showDialog } from 'vant';
+import type { DialogMessage } from 'vant';
+import 'vant/es/dialog/style';
+import { t } from '@/locale';
+
+export interface ConfirmOptions {
+  title?: string;
+  /** A text, or a render function for a body with controls (the unfollow checkbox). */
+  message?: DialogMessage;
+  confirmText?: string;
+  cancelText?: string;
+  /** A tap outside never answers for the user unless a caller asks for it. */
+  closeOnClickOverlay?: boolean;
+}
+
+/** Resolves true on the confirm button, false on cancel or any other way of closing. */
+export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
+  try {
+    const action = await showConfirmDialog({
+      title: opts.title,
+      message: opts.message,
+      confirmButtonText: opts.confirmText ?? t('confirm'),
+      cancelButtonText: opts.cancelText ?? t('schedule.cancel'),
+      closeOnClickOverlay: opts.closeOnClickOverlay ?? false,
+    });
+    return action === 'confirm';
+  } catch {
+    return false;
+  }
+}
+
+/** An alert with the single button `confirm`; resolves when it closes. */
+export async function alertDialog(opts: {
+  title?: string;
+  message: string;
+  confirmText?: string;
+}): Promise<void> {
+  try {
+    await showDialog({
+      title: opts.title,
+      message: opts.message,
+      confirmButtonText: opts.confirmText ?? t('confirm'),
+    });
+  } catch {
+    // closed without the button: nothing to do
+  }
+}
