@@ -1,4 +1,10 @@
 import { defineStore } from 'pinia';
+import { platform } from '@/platform';
+import { getUserInfo as fetchProfile } from '@/api/user';
+import { requestToken, type LoginForm, type TokenAnswer } from '@/api/auth';
+import type { Answer, Profile } from '@/api/types';
+import { storage } from '@/utils/fileStorage';
+import { log } from '@/utils/log';
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png';
 
@@ -12,6 +18,21 @@ export interface UserProfile {
   /** Empty until the user has chosen a time zone. */
   timezoneOffset: string;
   avatar: string;
+}
+
+/** Secure entry of the access token. */
+export const TOKEN_ENTRY = 'token';
+/** Secure entry of the token record. */
+export const TOKEN_RECORD = 'userToken.json';
+/** Key-value key of the profile. */
+export const USER_INFO_KEY = 'userInfo';
+
+async function writeSecure(name: string, text: string): Promise<void> {
+  try {
+    await platform.secure.write(name, text);
+  } catch (e) {
+    log(`writing "${name}" failed:`, e instanceof Error ? e.message : String(e));
+  }
 }
 
 export function defaultProfile(): UserProfile {
@@ -42,8 +63,65 @@ export const useUserStore = defineStore('user', {
     setRegisterLoginInfo(v: { email: string; pw: string }) {
       this.registerLoginInfo = v;
     },
-    // getUserInfo, login, removeUserInfo and logout live with the account operations
-    // (see the sign-in module) and are added here.
+    /**
+     * Fetches the profile. With `storeToken`, a 2xx answer also writes the current token to the secure
+     * entry (a restored sign-in proved good). Returns the answer; a rejected request rejects.
+     */
+    async getUserInfo(storeToken: boolean): Promise<Answer<Profile>> {
+      const res = await fetchProfile();
+      if (storeToken) await writeSecure(TOKEN_ENTRY, this.token);
+      if (res.code === 0) {
+        const profile = { ...res.data, avatar: res.data.avatar || DEFAULT_AVATAR };
+        this.userInfo = {
+          id: profile.id,
+          username: profile.username,
+          nickname: profile.nickname,
+          appId: profile.appId,
+          email: profile.email,
+          timezoneOffset: profile.timezoneOffset,
+          avatar: profile.avatar,
+        };
+        platform.storage.set(USER_INFO_KEY, JSON.stringify(res.data));
+      }
+      return res;
+    },
+    /**
+     * Signs in with the form (password already encrypted). A refusal, or an answer without a token,
+     * changes nothing and is returned as it came.
+     */
+    async login(form: LoginForm): Promise<TokenAnswer> {
+      const res = await requestToken(form);
+      if (typeof res.code === 'number' && res.code !== 0) return res;
+      const accessToken = res.access_token;
+      if (typeof accessToken !== 'string' || accessToken === '') return res;
+      await storage(TOKEN_RECORD, { token: accessToken, isInstall: false });
+      await writeSecure(TOKEN_ENTRY, accessToken);
+      this.token = accessToken;
+      this.registerLoginInfo = { email: '', pw: '' };
+      try {
+        await this.getUserInfo(false);
+      } catch {
+        // Reported by the request layer; the sign-in stands and the next show fetches the profile.
+        log('profile not fetched after sign-in');
+      }
+      return res;
+    },
+    /** Signed out: profile and token cleared, their records removed, the token record emptied. */
+    async removeUserInfo(): Promise<void> {
+      this.userInfo = defaultProfile();
+      this.token = '';
+      platform.storage.remove(USER_INFO_KEY);
+      try {
+        await platform.secure.remove(TOKEN_ENTRY);
+      } catch (e) {
+        log('removing the token entry failed:', e instanceof Error ? e.message : String(e));
+      }
+      await storage(TOKEN_RECORD, { token: '', isInstall: false });
+    },
+    /** Signing out sends nothing to the server. */
+    logout(): Promise<void> {
+      return this.removeUserInfo();
+    },
   },
 });
 
