@@ -1,0 +1,131 @@
+// Builds the Fastify server: parsers, the sign-in hook, the error envelope, the routes and the app files.
+import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { authHook } from './auth.ts';
+import { loadSettings, mediaBaseOf, type Settings } from './config.ts';
+import type { Ctx } from './context.ts';
+import { openStore } from './db.ts';
+import { ApiError, fail } from './http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { artistRoutes } from './routes/artists.ts';
+import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media.ts';
+import { miscRoutes } from './routes/misc.ts';
+import { scheduleRoutes } from './routes/schedules.ts';
+import { seedIfEmpty } from './seed.ts';
+
+export interface BuildOptions {
+  /** Settings to use; defaults to the environment's. */
+  settings?: Partial<Settings>;
+  /** Clock in milliseconds; tests move it. */
+  now?: () => number;
+  /** Skip the demo world (tests that build their own fixtures). */
+  seed?: boolean;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<Server> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  let mediaDir: string;
+  let dbFile: string;
+  if (settings.memory) {
+    // A fresh database needs fresh media beside it; demo pictures are redrawn on demand.
+    mediaDir = mkdtempSync(path.join(os.tmpdir(), 'vellora-media-'));
+    dbFile = ':memory:';
+  } else {
+    mkdirSync(settings.dataDir, { recursive: true });
+    mediaDir = path.join(settings.dataDir, 'media');
+    dbFile = path.join(settings.dataDir, 'vellora.db');
+  }
+  mkdirSync(mediaDir, { recursive: true });
+  const store = openStore(dbFile);
+  const ctx: Ctx = {
+    settings,
+    store,
+    db: store.db,
+    now: options.now ?? Date.now,
+    mediaDir,
+    mediaBase: mediaBaseOf(settings, settings.port),
+  };
+  if (options.seed !== false) await seedIfEmpty(ctx);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+  });
+
+  // Form bodies (the token request, PUTs with the form header); no extra library needed.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
+  });
+
+  authHook(app, ctx);
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(err.statusCode).send(fail(err.message));
+    if ('validation' in err && err.validation) {
+      return reply
+        .code(400)
+        .send(
+          fail(
+            `${err.validationContext ?? 'request'}${err.message.replace(/^(querystring|body|params)/, '')}`,
+          ),
+        );
+    }
+    const status =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+        ? err.statusCode
+        : 500;
+    if (status === 500) console.error(`error on ${req.method} ${req.routeOptions.url ?? ''}:`, err.message);
+    return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message));
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`)),
+  );
+
+  if (settings.logRequests) {
+    // The path only: queries carry passwords and codes.
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  app.get('/app/health', { config: { auth: 'none' } }, async () => ({ code: 0, msg: 'ok', data: null }));
+  accountRoutes(app, ctx);
+  artistRoutes(app, ctx);
+  scheduleRoutes(app, ctx);
+  miscRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+
+  if (existsSync(path.join(settings.appDist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: settings.appDist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (res, file) => {
+        if (file.endsWith('index.html') || file.endsWith('version.json'))
+          res.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.addHook('onClose', async () => {
+    store.sqlite.close();
+  });
+  return { app, ctx };
+}

@@ -1,0 +1,62 @@
+// Every setting of the server, read once from the environment. Development defaults match the app's
+// own build settings so that `npm start` works without any configuration.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Folder of the database file and the uploaded and generated media. */
+  dataDir: string;
+  /** Fresh in-memory database instead of `dataDir/vellora.db`. */
+  memory: boolean;
+  /** Built app served at "/" when the folder exists. */
+  appDist: string;
+  /** Public media base address; always ends with "/". Empty: derived from host and port. */
+  mediaBase: string;
+  clientId: string;
+  clientSecret: string;
+  /** 16 characters; its UTF-8 bytes are AES key and IV of the sign-in password. */
+  passwordKey: string;
+  /** Zone in which artist schedules are published. */
+  homeZone: string;
+  production: boolean;
+  tokenTtlSeconds: number;
+  demoEmail: string;
+  demoPassword: string;
+  /** Request log lines on the console. */
+  logRequests: boolean;
+}
+
+function withSlash(s: string): string {
+  return s.endsWith('/') ? s : `${s}/`;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = []): Settings {
+  const portArg = argv.indexOf('--port');
+  const port = Number(portArg >= 0 ? argv[portArg + 1] : (env.PORT ?? 4300));
+  const production = env.NODE_ENV === 'production' || env.PRODUCTION === '1';
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 4300,
+    dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
+    memory: argv.includes('--memory') || env.MEMORY_DB === '1',
+    appDist: path.resolve(env.APP_DIST ?? path.join(repoRoot, 'app/dist')),
+    mediaBase: env.MEDIA_BASE ? withSlash(env.MEDIA_BASE) : '',
+    clientId: env.CLIENT_ID ?? 'vellora-app',
+    clientSecret: env.CLIENT_SECRET ?? 'vellora-dev-secret',
+    passwordKey: env.PASSWORD_KEY ?? 'vellora-lite-key',
+    homeZone: env.HOME_ZONE ?? 'Asia/Shanghai',
+    production,
+    tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 30 * 24 * 3600),
+    demoEmail: env.DEMO_EMAIL ?? 'demo@vellora.app',
+    demoPassword: env.DEMO_PASSWORD ?? 'Demo1234',
+    logRequests: env.LOG_REQUESTS !== '0',
+  };
+}
+
+export function mediaBaseOf(s: Settings, port: number): string {
+  return s.mediaBase || `http://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}/media/`;
+}

@@ -1,0 +1,62 @@
+// The answer envelope, the refusal error that routes throw, and shared JSON schema pieces.
+import type { FastifyReply } from 'fastify';
+
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export function ok<T>(data: T): Envelope<T> {
+  return { code: 0, msg: 'ok', data };
+}
+
+export function fail(msg: string, code = 1): Envelope<null> {
+  return { code, msg, data: null };
+}
+
+/** A refusal with its HTTP status; the error handler turns it into an envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A business refusal that the app reads from `msg` of a 200 answer. */
+export function refuse(reply: FastifyReply, msg: string): Envelope<null> {
+  reply.code(200);
+  return fail(msg);
+}
+
+export interface Paged<T> {
+  records: T[];
+  total: number;
+  current: number;
+  size: number;
+}
+
+export const MAX_PAGE = 200;
+
+export const pageProps = {
+  current: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+  size: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 10 },
+} as const;
+
+export const DAY = '^\\d{4}-\\d{2}-\\d{2}$';
+/** A day, or empty for "not set". */
+export const OPTIONAL_DAY = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
+export const OPTIONAL_STATUS = { type: 'string', pattern: '^[123]?$' } as const;
+export const KEYWORD = { type: 'string', maxLength: 100 } as const;
+/** Loose texts the app sends that the server does not act on (`userId`, `lon`). */
+export const LOOSE = { type: 'string', maxLength: 64 } as const;
+export const EMAIL = { type: 'string', minLength: 3, maxLength: 100 } as const;
+export const ID = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+export const FLAG = { type: 'integer', enum: [0, 1] } as const;
+export const ARTIST_FILTER = { type: 'integer', minimum: 0, maximum: 2147483647, default: 0 } as const;
+
+export function querySchema(properties: Record<string, unknown>, required: string[] = []) {
+  return { querystring: { type: 'object', properties, required, additionalProperties: true } };
+}

@@ -1,0 +1,343 @@
+// Schedule and artist records as the app reads them, with the computed members (`status`, `subscribe`,
+// `isSubscribe`, `fans`, `isFollow`, `userLocalDate`, `weatherVO`) worked out at query time.
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
+import type { AuthUser, Ctx } from './context.ts';
+import { mediaUrl } from './context.ts';
+import type { Paged } from './http.ts';
+import { daysBetween, formatLocal, todayIn } from './time.ts';
+import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
+
+export type Cond = RawBuilder<SqlBool>;
+
+export interface PlaceOption {
+  label: string;
+  value: number;
+  lon: number;
+  lat: number;
+  child?: PlaceOption;
+}
+
+export interface ScheduleRecord {
+  id: number;
+  titleCn: string;
+  contentCn: string;
+  scheduleDate: string;
+  userLocalDate: string;
+  scheduleStartDate: string;
+  scheduleEndDate: string;
+  status: number;
+  origin: number;
+  isSubscribe: number;
+  subscribe: number;
+  image: string;
+  address: string;
+  artistId: number | null;
+  artistName: string;
+  dateFormat: number;
+  isOnline: number;
+  isChina: number;
+  city: string;
+  districtId: string;
+  location: string;
+  remainTime: string;
+  weatherVO?: Omit<WeatherDay, 'date'>;
+  option?: PlaceOption;
+}
+
+export interface ArtistRecord {
+  id: number;
+  artistName: string;
+  avatar: string;
+  fans: number;
+  isFollow: number;
+}
+
+export interface ArtistDetail extends ArtistRecord {
+  nameCn: string;
+  nameEn: string;
+  countryCn: string;
+  introductionCn: string;
+  artisticJourneyCn: string;
+  masterpieceCn: string;
+  honorCn: string;
+}
+
+export type ScheduleOrder = 'start_asc' | 'start_desc' | 'hot' | 'upcoming_first';
+
+export function and(conds: Cond[]): Cond {
+  return conds.length ? sql<SqlBool>`(${sql.join(conds, sql` AND `)})` : sql<SqlBool>`1`;
+}
+
+/** LIKE pattern matching the text anywhere, with the wildcards of the text taken literally. */
+export function likeAnywhere(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export const cond = {
+  artistSchedules: (): Cond => sql<SqlBool>`s.user_id IS NULL`,
+  /** The user's timetable: subscribed schedules and own schedules. */
+  timetable: (userId: number): Cond =>
+    sql<SqlBool>`(s.user_id = ${userId} OR EXISTS (SELECT 1 FROM subscriptions t WHERE t.schedule_id = s.id AND t.user_id = ${userId}))`,
+  subscribed: (userId: number): Cond =>
+    sql<SqlBool>`EXISTS (SELECT 1 FROM subscriptions t WHERE t.schedule_id = s.id AND t.user_id = ${userId})`,
+  /** 0 all of the timetable, 1 own schedules only, else one artist's schedules in it. */
+  artistFilter: (userId: number, artistId: number): Cond =>
+    artistId === 1
+      ? sql<SqlBool>`s.user_id = ${userId}`
+      : artistId === 0
+        ? cond.timetable(userId)
+        : sql<SqlBool>`(s.artist_id = ${artistId} AND ${cond.timetable(userId)})`,
+  artist: (artistId: number): Cond => sql<SqlBool>`s.artist_id = ${artistId}`,
+  keyword: (text: string): Cond => {
+    const p = likeAnywhere(text);
+    return sql<SqlBool>`(s.title_cn LIKE ${p} ESCAPE '\\' OR s.content_cn LIKE ${p} ESCAPE '\\' OR s.artist_id IN (SELECT a.id FROM artists a WHERE a.artist_name LIKE ${p} ESCAPE '\\' OR a.name_cn LIKE ${p} ESCAPE '\\' OR a.name_en LIKE ${p} ESCAPE '\\'))`;
+  },
+  /** Schedules whose days meet the range; either end may be open. */
+  days: (from: string | undefined, to: string | undefined): Cond[] => [
+    ...(from ? [sql<SqlBool>`s.end_day >= ${from}`] : []),
+    ...(to ? [sql<SqlBool>`s.start_day <= ${to}`] : []),
+  ],
+  status: (status: number, now: number): Cond =>
+    status === 1
+      ? sql<SqlBool>`(s.start_ts <= ${now} AND s.end_ts >= ${now})`
+      : status === 2
+        ? sql<SqlBool>`s.start_ts > ${now}`
+        : sql<SqlBool>`s.end_ts < ${now}`,
+};
+
+function orderSql(order: ScheduleOrder, now: number): RawBuilder<unknown> {
+  switch (order) {
+    case 'start_asc':
+      return sql`s.start_ts ASC, s.id ASC`;
+    case 'start_desc':
+      return sql`s.start_ts DESC, s.id DESC`;
+    case 'hot':
+      return sql`(s.end_ts < ${now}) ASC, subscribe DESC, s.start_ts ASC, s.id ASC`;
+    case 'upcoming_first':
+      return sql`(s.end_ts < ${now}) ASC, CASE WHEN s.end_ts < ${now} THEN -s.start_ts ELSE s.start_ts END ASC, s.id ASC`;
+  }
+}
+
+function baseSelect(ctx: Ctx, userId: number | null) {
+  const now = ctx.now();
+  return ctx.db
+    .selectFrom('schedules as s')
+    .selectAll('s')
+    .select([
+      sql<number>`(SELECT COUNT(*) FROM subscriptions c WHERE c.schedule_id = s.id)`.as('subscribe'),
+      sql<number>`EXISTS (SELECT 1 FROM subscriptions m WHERE m.schedule_id = s.id AND m.user_id = ${userId ?? -1})`.as(
+        'is_sub',
+      ),
+      sql<string | null>`(SELECT a.artist_name FROM artists a WHERE a.id = s.artist_id)`.as('artist_name'),
+      sql<number>`CASE WHEN ${now} < s.start_ts THEN 2 WHEN ${now} <= s.end_ts THEN 1 ELSE 3 END`.as(
+        'status',
+      ),
+    ]);
+}
+
+type ScheduleRow = Awaited<ReturnType<ReturnType<typeof baseSelect>['executeTakeFirstOrThrow']>>;
+
+function rangeIn(zone: string, row: ScheduleRow): string {
+  // Whole days stay the same days wherever the user is.
+  if (!row.date_format) return `${row.start_day} 至 ${row.end_day}`;
+  const a = formatLocal(row.start_ts, zone);
+  const b = formatLocal(row.end_ts, zone);
+  return `${a} 至 ${b}`;
+}
+
+/** The forecast of the schedule's place on its (first remaining) day, when that day has one. */
+export function scheduleWeather(
+  row: { weather_key: string; location: string; start_day: string; end_day: string },
+  today: string,
+): WeatherDay | null {
+  if (!row.weather_key || row.end_day < today) return null;
+  const day = row.start_day > today ? row.start_day : today;
+  if (daysBetween(today, day) >= FORECAST_DAYS) return null;
+  const lat = Number(row.location.split(',')[1]);
+  return forecastDay(row.weather_key, day, Number.isFinite(lat) ? lat : undefined);
+}
+
+function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
+  const rec: ScheduleRecord = {
+    id: row.id,
+    titleCn: row.title_cn,
+    contentCn: row.content_cn,
+    scheduleDate: row.date_format
+      ? `${row.start_local} 至 ${row.end_local}`
+      : `${row.start_local.slice(0, 10)} 至 ${row.end_local.slice(0, 10)}`,
+    userLocalDate: user?.timezone ? rangeIn(user.timezone, row) : '',
+    scheduleStartDate: row.start_local,
+    scheduleEndDate: row.end_local,
+    status: Number(row.status),
+    origin: row.origin,
+    isSubscribe: Number(row.is_sub) ? 1 : 0,
+    subscribe: Number(row.subscribe),
+    image: mediaUrl(ctx, row.image),
+    address: row.address,
+    artistId: row.artist_id,
+    artistName: row.artist_name ?? '',
+    dateFormat: row.date_format,
+    isOnline: row.is_online,
+    isChina: row.is_china,
+    city: row.city,
+    districtId: row.district_id,
+    location: row.location,
+    remainTime: row.remain_time,
+  };
+  const w = scheduleWeather(row, today);
+  if (w) rec.weatherVO = { textDay: w.textDay, high: w.high, low: w.low };
+  return rec;
+}
+
+export function todayOf(ctx: Ctx): string {
+  return todayIn(ctx.settings.homeZone, ctx.now());
+}
+
+export async function pageSchedules(
+  ctx: Ctx,
+  user: AuthUser | null,
+  conds: Cond[],
+  order: ScheduleOrder,
+  current: number,
+  size: number,
+): Promise<Paged<ScheduleRecord>> {
+  const where = and(conds);
+  const rows = await baseSelect(ctx, user?.id ?? null)
+    .where(where)
+    .orderBy(orderSql(order, ctx.now()))
+    .limit(size)
+    .offset((current - 1) * size)
+    .execute();
+  const total = await ctx.db
+    .selectFrom('schedules as s')
+    .select(sql<number>`COUNT(*)`.as('n'))
+    .where(where)
+    .executeTakeFirstOrThrow();
+  const today = todayOf(ctx);
+  return { records: rows.map((r) => toRecord(ctx, r, user, today)), total: Number(total.n), current, size };
+}
+
+export async function oneSchedule(
+  ctx: Ctx,
+  user: AuthUser | null,
+  id: number,
+): Promise<ScheduleRecord | null> {
+  // Artist schedules are public; a personal schedule is visible to its owner alone.
+  const visible = user
+    ? sql<SqlBool>`(s.user_id IS NULL OR s.user_id = ${user.id})`
+    : sql<SqlBool>`s.user_id IS NULL`;
+  const row = await baseSelect(ctx, user?.id ?? null)
+    .where(sql<SqlBool>`s.id = ${id}`)
+    .where(visible)
+    .executeTakeFirst();
+  if (!row) return null;
+  const rec = toRecord(ctx, row, user, todayOf(ctx));
+  const option = row.district_id ? await placeChain(ctx, Number(row.district_id)) : null;
+  if (option) rec.option = option;
+  return rec;
+}
+
+/** The place and its ancestors as a nested chain from the country down. */
+export async function placeChain(ctx: Ctx, placeId: number): Promise<PlaceOption | null> {
+  if (!Number.isInteger(placeId) || placeId <= 0) return null;
+  const rows = await sql<{ id: number; parent_id: number; label: string; lon: number; lat: number }>`
+    WITH RECURSIVE up(id, parent_id, label, lon, lat, depth) AS (
+      SELECT id, parent_id, label, lon, lat, 0 FROM places WHERE id = ${placeId}
+      UNION ALL
+      SELECT p.id, p.parent_id, p.label, p.lon, p.lat, up.depth + 1 FROM places p JOIN up ON p.id = up.parent_id
+    ) SELECT id, parent_id, label, lon, lat FROM up ORDER BY depth DESC`.execute(ctx.db);
+  let chain: PlaceOption | null = null;
+  for (const r of [...rows.rows].reverse()) {
+    const node: PlaceOption = { label: r.label, value: r.id, lon: r.lon, lat: r.lat };
+    if (chain) node.child = chain;
+    chain = node;
+  }
+  return chain;
+}
+
+function artistSelect(ctx: Ctx, userId: number | null) {
+  return ctx.db
+    .selectFrom('artists as a')
+    .selectAll('a')
+    .select([
+      sql<number>`(SELECT COUNT(*) FROM follows f WHERE f.artist_id = a.id)`.as('fans'),
+      sql<number>`EXISTS (SELECT 1 FROM follows g WHERE g.artist_id = a.id AND g.user_id = ${userId ?? -1})`.as(
+        'is_follow',
+      ),
+    ]);
+}
+
+type ArtistRow = Awaited<ReturnType<ReturnType<typeof artistSelect>['executeTakeFirstOrThrow']>>;
+
+function toArtist(ctx: Ctx, r: ArtistRow): ArtistRecord {
+  return {
+    id: r.id,
+    artistName: r.artist_name,
+    avatar: mediaUrl(ctx, r.avatar),
+    fans: Number(r.fans),
+    isFollow: Number(r.is_follow) ? 1 : 0,
+  };
+}
+
+export type ArtistOrder = 'fans' | 'followed' | 'random';
+
+export async function pageArtists(
+  ctx: Ctx,
+  user: AuthUser | null,
+  opts: { search?: string; followedOnly?: boolean; notFollowed?: boolean; order: ArtistOrder },
+  current: number,
+  size: number,
+): Promise<Paged<ArtistRecord>> {
+  const conds: Cond[] = [];
+  const uid = user?.id ?? -1;
+  if (opts.search) {
+    const p = likeAnywhere(opts.search);
+    conds.push(
+      sql<SqlBool>`(a.artist_name LIKE ${p} ESCAPE '\\' OR a.name_cn LIKE ${p} ESCAPE '\\' OR a.name_en LIKE ${p} ESCAPE '\\')`,
+    );
+  }
+  if (opts.followedOnly)
+    conds.push(
+      sql<SqlBool>`EXISTS (SELECT 1 FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid})`,
+    );
+  if (opts.notFollowed)
+    conds.push(
+      sql<SqlBool>`NOT EXISTS (SELECT 1 FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid})`,
+    );
+  const order =
+    opts.order === 'random'
+      ? sql`random()`
+      : opts.order === 'followed'
+        ? sql`(SELECT h.created_at FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid}) ASC, a.id ASC`
+        : sql`fans DESC, a.id ASC`;
+  const where = and(conds);
+  const rows = await artistSelect(ctx, user?.id ?? null)
+    .where(where)
+    .orderBy(order)
+    .limit(size)
+    .offset((current - 1) * size)
+    .execute();
+  const total = await ctx.db
+    .selectFrom('artists as a')
+    .select(sql<number>`COUNT(*)`.as('n'))
+    .where(where)
+    .executeTakeFirstOrThrow();
+  return { records: rows.map((r) => toArtist(ctx, r)), total: Number(total.n), current, size };
+}
+
+export async function oneArtist(ctx: Ctx, user: AuthUser | null, id: number): Promise<ArtistDetail | null> {
+  const r = await artistSelect(ctx, user?.id ?? null)
+    .where(sql<SqlBool>`a.id = ${id}`)
+    .executeTakeFirst();
+  if (!r) return null;
+  return {
+    ...toArtist(ctx, r),
+    nameCn: r.name_cn,
+    nameEn: r.name_en,
+    countryCn: r.country_cn,
+    introductionCn: r.introduction_cn,
+    artisticJourneyCn: r.artistic_journey_cn,
+    masterpieceCn: r.masterpiece_cn,
+    honorCn: r.honor_cn,
+  };
+}

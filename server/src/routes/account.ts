@@ -1,0 +1,387 @@
+// Accounts: the token grant, registration, password recovery and change, profile, removal.
+import { unlink } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { mediaUrl, requireUser, storedPath } from '../context.ts';
+import { decryptPassword, hashPassword, randomToken, safeEqual, sha256, verifyPassword } from '../crypto.ts';
+import {
+  checkCode,
+  consumeUnlock,
+  isEmail,
+  isStrongPassword,
+  normalEmail,
+  sendCode,
+  type Purpose,
+} from '../codes.ts';
+import { ApiError, EMAIL, fail, ok, querySchema, refuse } from '../http.ts';
+import { isListedZone, zoneList } from '../timezones.ts';
+import { isUploadPath } from './media.ts';
+import { randomBytes } from 'node:crypto';
+
+export const USER_EXISTS = '用户已存在';
+export const OLD_PASSWORD_WRONG = '原密码错误，修改失败';
+const NO_USER = '用户不存在';
+const BAD_LOGIN = '用户名或密码错误';
+const BAD_EMAIL = 'Invalid email format';
+const WEAK_PASSWORD = 'Password must contain at least 8 characters with two character types';
+const NOT_UNLOCKED = '请先完成邮箱验证';
+
+const CODE = { type: 'string', minLength: 1, maxLength: 12 } as const;
+const PASSWORD = { type: 'string', minLength: 1, maxLength: 128 } as const;
+const NICKNAME = { type: 'string', minLength: 1, maxLength: 32 } as const;
+
+export function newAppId(): string {
+  return randomBytes(9).toString('base64url');
+}
+
+export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
+  const token = randomToken();
+  const now = ctx.now();
+  await ctx.db
+    .insertInto('tokens')
+    .values({ hash: sha256(token), user_id: userId, expires_at: now + ctx.settings.tokenTtlSeconds * 1000 })
+    .execute();
+  // Expired tokens of this user are swept here rather than by a timer.
+  await ctx.db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<', now).execute();
+  return token;
+}
+
+function basicCredentials(header: string | undefined): [string, string] | null {
+  if (!header?.startsWith('Basic ')) return null;
+  const text = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
+  const colon = text.indexOf(':');
+  return colon < 0 ? null : [text.slice(0, colon), text.slice(colon + 1)];
+}
+
+export async function removeUser(ctx: Ctx, userId: number, email: string): Promise<void> {
+  const uploads = await ctx.db.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
+  // Rows of follows, subscriptions, own schedules and tokens go with the user (foreign keys cascade).
+  await ctx.db.deleteFrom('users').where('id', '=', userId).execute();
+  await ctx.db.deleteFrom('uploads').where('user_id', '=', userId).execute();
+  await ctx.db.deleteFrom('codes').where('email', '=', email).execute();
+  await ctx.db.deleteFrom('outbox').where('email', '=', email).execute();
+  for (const u of uploads) await unlink(path.join(ctx.mediaDir, u.path)).catch(() => undefined);
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+
+  app.post<{ Body: { username: string; password: string; grant_type: string; scope?: string } }>(
+    '/auth/oauth2/token',
+    {
+      config: { auth: 'none' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password', 'grant_type'],
+          properties: {
+            username: EMAIL,
+            password: { type: 'string', maxLength: 400 },
+            grant_type: { type: 'string', enum: ['password'] },
+            scope: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const cred = basicCredentials(req.headers.authorization);
+      if (
+        !cred ||
+        !safeEqual(cred[0], ctx.settings.clientId) ||
+        !safeEqual(cred[1], ctx.settings.clientSecret)
+      ) {
+        reply.code(401);
+        return fail('Bad client credentials');
+      }
+      const password = decryptPassword(req.body.password, ctx.settings.passwordKey);
+      const user = await db
+        .selectFrom('users')
+        .select(['id', 'password_hash'])
+        .where('email', '=', normalEmail(req.body.username))
+        .executeTakeFirst();
+      if (password === null || !user || !(await verifyPassword(password, user.password_hash))) {
+        reply.code(401);
+        return fail(BAD_LOGIN);
+      }
+      return {
+        access_token: await issueToken(ctx, user.id),
+        token_type: 'bearer',
+        expires_in: ctx.settings.tokenTtlSeconds,
+        scope: req.body.scope || 'server',
+      };
+    },
+  );
+
+  app.get('/app/user/info', { config: { auth: 'required' } }, async (req) => {
+    const me = requireUser(req.user);
+    const u = await db.selectFrom('users').selectAll().where('id', '=', me.id).executeTakeFirstOrThrow();
+    return ok({
+      id: u.id,
+      username: u.email,
+      nickname: u.nickname,
+      appId: u.app_id,
+      email: u.email,
+      timezoneOffset: u.timezone,
+      avatar: mediaUrl(ctx, u.avatar),
+    });
+  });
+
+  const userByEmail = (email: string) =>
+    db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
+
+  const sendRoute = (url: string, purpose: Purpose) =>
+    app.get<{ Querystring: { toEmail: string } }>(
+      url,
+      {
+        config: { auth: purpose === 'remove' ? 'required' : 'optional' },
+        schema: querySchema({ toEmail: EMAIL }, ['toEmail']),
+      },
+      async (req, reply) => {
+        const email = normalEmail(req.query.toEmail);
+        if (!isEmail(email)) return refuse(reply, BAD_EMAIL);
+        const known = await userByEmail(email);
+        // A registered address still gets its code: the check step answers "用户已存在", which the
+        // registration page shows, whereas a refused send would only show a network error.
+        if (purpose === 'reset' && !known) return refuse(reply, NO_USER);
+        // Removal codes go only to the signed-in user's own address.
+        if (purpose === 'remove' && requireUser(req.user).email !== email) return refuse(reply, NO_USER);
+        const refusal = await sendCode(ctx, email, purpose);
+        return refusal ? refuse(reply, refusal) : ok(null);
+      },
+    );
+  sendRoute('/app/email/register', 'register');
+  sendRoute('/app/email/findPassword', 'reset');
+  sendRoute('/app/email/logoutUsername', 'remove');
+
+  const checkRoute = (url: string, purpose: Purpose) =>
+    app.get<{ Querystring: { code: string; email: string } }>(
+      url,
+      {
+        config: { auth: purpose === 'remove' ? 'required' : 'optional' },
+        schema: querySchema({ code: CODE, email: EMAIL }, ['code', 'email']),
+      },
+      async (req, reply) => {
+        const email = normalEmail(req.query.email);
+        if (purpose === 'register' && (await userByEmail(email))) return refuse(reply, USER_EXISTS);
+        if (purpose === 'remove' && requireUser(req.user).email !== email) return refuse(reply, NO_USER);
+        const refusal = await checkCode(ctx, email, purpose, req.query.code.trim());
+        return refusal ? refuse(reply, refusal) : ok(null);
+      },
+    );
+  checkRoute('/app/user/checkEmail', 'register');
+  checkRoute('/app/user/updateCheckEmail', 'reset');
+  checkRoute('/app/email/updateCheckEmail', 'remove');
+
+  app.post<{ Body: { username: string; password: string; nickname: string } }>(
+    '/app/user/register',
+    {
+      config: { auth: 'optional' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password', 'nickname'],
+          properties: { username: EMAIL, password: PASSWORD, nickname: NICKNAME },
+        },
+      },
+    },
+    async (req, reply) => {
+      const email = normalEmail(req.body.username);
+      const nickname = req.body.nickname.trim();
+      if (!isEmail(email)) return refuse(reply, BAD_EMAIL);
+      if (!isStrongPassword(req.body.password)) return refuse(reply, WEAK_PASSWORD);
+      if (!nickname) return refuse(reply, 'nickname must not be empty');
+      if (await userByEmail(email)) return refuse(reply, USER_EXISTS);
+      if (!(await consumeUnlock(ctx, email, 'register'))) return refuse(reply, NOT_UNLOCKED);
+      await db
+        .insertInto('users')
+        .values({
+          email,
+          password_hash: await hashPassword(req.body.password),
+          nickname,
+          avatar: '',
+          timezone: '',
+          app_id: newAppId(),
+          cid: '',
+          created_at: ctx.now(),
+        })
+        .execute();
+      return ok(null);
+    },
+  );
+
+  app.put<{ Querystring: { newPassword: string; email: string } }>(
+    '/app/user/findPassword',
+    {
+      config: { auth: 'optional' },
+      schema: querySchema({ newPassword: PASSWORD, email: EMAIL }, ['newPassword', 'email']),
+    },
+    async (req, reply) => {
+      const email = normalEmail(req.query.email);
+      if (!isStrongPassword(req.query.newPassword)) return refuse(reply, WEAK_PASSWORD);
+      const user = await userByEmail(email);
+      if (!user) return refuse(reply, NO_USER);
+      if (!(await consumeUnlock(ctx, email, 'reset'))) return refuse(reply, NOT_UNLOCKED);
+      await db
+        .updateTable('users')
+        .set({ password_hash: await hashPassword(req.query.newPassword) })
+        .where('id', '=', user.id)
+        .execute();
+      // A recovered password ends every sign-in made with the old one.
+      await db.deleteFrom('tokens').where('user_id', '=', user.id).execute();
+      return ok(null);
+    },
+  );
+
+  app.put<{ Querystring: { oldPassword: string; newPassword: string } }>(
+    '/app/user/updatePassword',
+    {
+      config: { auth: 'required' },
+      schema: querySchema({ oldPassword: PASSWORD, newPassword: PASSWORD }, ['oldPassword', 'newPassword']),
+    },
+    async (req, reply) => {
+      const me = requireUser(req.user);
+      const u = await db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', me.id)
+        .executeTakeFirstOrThrow();
+      if (!(await verifyPassword(req.query.oldPassword, u.password_hash)))
+        return refuse(reply, OLD_PASSWORD_WRONG);
+      if (!isStrongPassword(req.query.newPassword)) return refuse(reply, WEAK_PASSWORD);
+      await db
+        .updateTable('users')
+        .set({ password_hash: await hashPassword(req.query.newPassword) })
+        .where('id', '=', me.id)
+        .execute();
+      return ok(null);
+    },
+  );
+
+  app.put('/app/user/logoutUsername', { config: { auth: 'required' } }, async (req, reply) => {
+    const me = requireUser(req.user);
+    if (!(await consumeUnlock(ctx, me.email, 'remove'))) return refuse(reply, NOT_UNLOCKED);
+    await removeUser(ctx, me.id, me.email);
+    return ok(null);
+  });
+
+  app.put<{ Body: { avatar: string } }>(
+    '/app/user/avatar',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['avatar'],
+          properties: { avatar: { type: 'string', maxLength: 300 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const me = requireUser(req.user);
+      const stored = storedPath(ctx, req.body.avatar.trim());
+      if (stored && !(await isUploadPath(ctx, stored, me.id))) return refuse(reply, 'Unknown picture');
+      await db.updateTable('users').set({ avatar: stored }).where('id', '=', me.id).execute();
+      return ok(null);
+    },
+  );
+
+  app.put<{ Body: { nickname: string } }>(
+    '/app/user/nickname',
+    {
+      config: { auth: 'required' },
+      schema: { body: { type: 'object', required: ['nickname'], properties: { nickname: NICKNAME } } },
+    },
+    async (req, reply) => {
+      const nickname = req.body.nickname.trim();
+      if (!nickname) return refuse(reply, 'nickname must not be empty');
+      await db.updateTable('users').set({ nickname }).where('id', '=', requireUser(req.user).id).execute();
+      return ok(null);
+    },
+  );
+
+  app.put<{ Body: { timezone: string } }>(
+    '/app/user/timezone',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['timezone'],
+          properties: { timezone: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      if (!isListedZone(req.body.timezone, ctx.now())) return refuse(reply, 'Unknown time zone');
+      await db
+        .updateTable('users')
+        .set({ timezone: req.body.timezone })
+        .where('id', '=', requireUser(req.user).id)
+        .execute();
+      return ok(null);
+    },
+  );
+
+  app.get('/app/user/timezoneList', { config: { auth: 'optional' } }, async () => ok(zoneList(ctx.now())));
+
+  app.get('/app/user/counts', { config: { auth: 'required' } }, async (req) => {
+    const me = requireUser(req.user);
+    const follows = await db
+      .selectFrom('follows')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', me.id)
+      .executeTakeFirstOrThrow();
+    const subs = await db
+      .selectFrom('subscriptions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', me.id)
+      .executeTakeFirstOrThrow();
+    const own = await db
+      .selectFrom('schedules')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', me.id)
+      .executeTakeFirstOrThrow();
+    return ok({ artistCount: Number(follows.n), scheduleCount: Number(subs.n) + Number(own.n) });
+  });
+
+  app.post<{ Body: { cid: string } }>(
+    '/app/user/bindCid',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cid'],
+          properties: { cid: { type: 'string', minLength: 1, maxLength: 128 } },
+        },
+      },
+    },
+    async (req) => {
+      await db
+        .updateTable('users')
+        .set({ cid: req.body.cid })
+        .where('id', '=', requireUser(req.user).id)
+        .execute();
+      return ok(null);
+    },
+  );
+
+  if (!ctx.settings.production) {
+    app.get<{ Querystring: { email: string } }>(
+      '/dev/mail/latest',
+      { config: { auth: 'none' }, schema: querySchema({ email: EMAIL }, ['email']) },
+      async (req) => {
+        const mail = await db
+          .selectFrom('outbox')
+          .select(['subject', 'body', 'code'])
+          .where('email', '=', normalEmail(req.query.email))
+          .orderBy('id', 'desc')
+          .limit(1)
+          .executeTakeFirst();
+        if (!mail) throw new ApiError(404, 'No mail for this address');
+        return ok(mail);
+      },
+    );
+  }
+}

@@ -1,0 +1,175 @@
+// Picture uploads and the media files, with the storage service's resize instruction done by sharp.
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { AuthUser, Ctx } from '../context.ts';
+import { DEMO_PICTURE_RE, renderDemoPicture } from '../pictures.ts';
+import { ApiError, fail, ok } from '../http.ts';
+import { userFromToken } from '../auth.ts';
+
+export const MAX_UPLOAD_BYTES = 1024 * 1024;
+export const TOO_LARGE = 'Maximum upload size exceeded';
+
+const MEDIA_PATH_RE =
+  /^(?:upload\/\d{4}\/\d{2}\/[A-Za-z0-9_-]+\.(?:jpg|png|webp|gif)|demo\/[a-z]+\/[a-z0-9-]+\.png)$/;
+const RESIZE_RE = /^image\/resize(?:,w_(\d{1,4}))?(?:,h_(\d{1,4}))?$/;
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+const FORMATS: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
+const MAX_SIDE = 2000;
+
+export function isMediaPath(p: string): boolean {
+  return MEDIA_PATH_RE.test(p);
+}
+
+/** Whether the path is a picture that this user uploaded. */
+export async function isUploadPath(ctx: Ctx, p: string, userId: number): Promise<boolean> {
+  if (!isMediaPath(p)) return false;
+  const row = await ctx.db
+    .selectFrom('uploads')
+    .select('path')
+    .where('path', '=', p)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return !!row;
+}
+
+async function exists(file: string): Promise<boolean> {
+  return stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+}
+
+/** The file of a media path, made first when it is a demo picture; null when there is none. */
+async function mediaFile(ctx: Ctx, rel: string): Promise<string | null> {
+  if (!isMediaPath(rel)) return null;
+  const file = path.join(ctx.mediaDir, rel);
+  if (await exists(file)) return file;
+  if (!DEMO_PICTURE_RE.test(rel)) return null;
+  const png = await renderDemoPicture(rel);
+  if (!png) return null;
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, png);
+  return file;
+}
+
+async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: number): Promise<string> {
+  const out = path.join(ctx.mediaDir, '.resized', `${w ?? 0}x${h ?? 0}`, rel);
+  if (await exists(out)) return out;
+  const buf = await sharp(await readFile(file), { animated: false })
+    .resize(w, h, { fit: w && h ? 'cover' : 'inside' })
+    .toBuffer();
+  await mkdir(path.dirname(out), { recursive: true });
+  await writeFile(out, buf);
+  return out;
+}
+
+interface UploadParts {
+  file: Buffer | null;
+  fieldName: string;
+  accessToken: string;
+}
+
+async function readParts(req: FastifyRequest): Promise<UploadParts> {
+  const out: UploadParts = { file: null, fieldName: '', accessToken: '' };
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      // toBuffer throws past the size limit; other files are drained.
+      const buf = await part.toBuffer();
+      if (part.fieldname === 'file' && !out.file) {
+        out.file = buf;
+        out.fieldName = part.fieldname;
+      }
+    } else if (part.fieldname === 'access_token' && typeof part.value === 'string') {
+      out.accessToken = part.value.slice(0, 200);
+    }
+  }
+  return out;
+}
+
+function isTooLarge(err: unknown): boolean {
+  const code = (err as { code?: string } | null)?.code;
+  return (
+    code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+  );
+}
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const upload = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!req.isMultipart()) throw new ApiError(400, 'multipart form with a "file" part expected');
+    let parts: UploadParts;
+    try {
+      parts = await readParts(req);
+    } catch (err) {
+      if (isTooLarge(err)) {
+        reply.code(500);
+        return fail(TOO_LARGE);
+      }
+      throw new ApiError(400, 'unreadable multipart form');
+    }
+    // The token may come as the usual header or as the form member `access_token`.
+    let user: AuthUser | null = req.user;
+    if (!user && parts.accessToken) {
+      const found = await userFromToken(ctx, parts.accessToken);
+      if (found === 'expired') throw new ApiError(424, '登录已过期');
+      user = found;
+    }
+    if (!user) throw new ApiError(401, '请先登录');
+    if (!parts.file) throw new ApiError(400, 'part "file" is missing');
+    const meta = await sharp(parts.file)
+      .metadata()
+      .catch(() => null);
+    const ext = meta?.format ? FORMATS[meta.format] : undefined;
+    if (!ext) throw new ApiError(400, 'Only pictures are accepted');
+    const now = new Date(ctx.now());
+    const rel = `upload/${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}/${randomBytes(12).toString('base64url')}.${ext}`;
+    const file = path.join(ctx.mediaDir, rel);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, parts.file);
+    await ctx.db
+      .insertInto('uploads')
+      .values({ path: rel, user_id: user.id, created_at: ctx.now() })
+      .execute();
+    return ok({ url: rel });
+  };
+  app.post('/app/sys/image/avatar', { config: { auth: 'optional' } }, upload);
+  app.post('/app/sys/image/images', { config: { auth: 'optional' } }, upload);
+
+  app.get<{ Params: { '*': string }; Querystring: { 'x-oss-process'?: string } }>(
+    '/media/*',
+    {
+      config: { auth: 'none' },
+      schema: {
+        querystring: { type: 'object', properties: { 'x-oss-process': { type: 'string', maxLength: 60 } } },
+      },
+    },
+    async (req, reply) => {
+      const rel = req.params['*'];
+      const file = await mediaFile(ctx, rel);
+      if (!file) throw new ApiError(404, 'No such picture');
+      let served = file;
+      const process = req.query['x-oss-process'];
+      if (process) {
+        const m = RESIZE_RE.exec(process);
+        const w = m?.[1] ? Number(m[1]) : undefined;
+        const h = m?.[2] ? Number(m[2]) : undefined;
+        if (!m || (!w && !h) || (w ?? 1) > MAX_SIDE || (h ?? 1) > MAX_SIDE || w === 0 || h === 0) {
+          throw new ApiError(400, 'x-oss-process must be image/resize,w_W,h_H with sides 1 to 2000');
+        }
+        served = await resized(ctx, rel, file, w, h);
+      }
+      const ext = rel.slice(rel.lastIndexOf('.') + 1);
+      reply.header('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+      reply.header('Cache-Control', 'public, max-age=86400');
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return reply.send(await readFile(served));
+    },
+  );
+}

@@ -1,0 +1,130 @@
+// Places for the place picker, the daily forecast, and announcements with their click counts.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { mediaUrl } from '../context.ts';
+import { ApiError, ID, ok, querySchema } from '../http.ts';
+import { todayOf } from '../records.ts';
+import { forecast, weatherKey } from '../weather.ts';
+
+const NAME = { type: 'string', maxLength: 64, default: '' } as const;
+
+interface PlaceQuery {
+  country: string;
+  province: string;
+  city: string;
+}
+
+export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+
+  /** The place reached by following the names from the top; null when a name is unknown. */
+  async function placeByNames(names: string[]): Promise<{ id: number; lat: number } | null> {
+    let parent = 0;
+    let found: { id: number; lat: number } | null = null;
+    for (const label of names) {
+      const row = await db
+        .selectFrom('places')
+        .select(['id', 'lat'])
+        .where('parent_id', '=', parent)
+        .where('label', '=', label)
+        .executeTakeFirst();
+      if (!row) return null;
+      parent = row.id;
+      found = row;
+    }
+    return found;
+  }
+
+  app.get<{ Querystring: PlaceQuery }>(
+    '/app/vlCountry/option',
+    { schema: querySchema({ country: NAME, province: NAME, city: NAME }) },
+    async (req) => {
+      const { country, province, city } = req.query;
+      // The names of the chosen levels, up to the first empty one.
+      const names: string[] = [];
+      for (const n of [country, province, city]) {
+        if (!n.trim()) break;
+        names.push(n.trim());
+      }
+      let parentId = 0;
+      if (names.length) {
+        const parent = await placeByNames(names);
+        if (!parent) return ok([]);
+        parentId = parent.id;
+      }
+      const rows = await db
+        .selectFrom('places')
+        .select(['id', 'label', 'lon', 'lat'])
+        .where('parent_id', '=', parentId)
+        .orderBy('id')
+        .execute();
+      return ok(rows.map((r) => ({ label: r.label, value: r.id, lon: r.lon, lat: r.lat })));
+    },
+  );
+
+  app.get<{ Querystring: PlaceQuery }>(
+    '/app/vlWeather/daily',
+    { schema: querySchema({ country: NAME, province: NAME, city: NAME }) },
+    async (req) => {
+      const { country, province, city } = req.query;
+      if (!country.trim()) throw new ApiError(400, 'country must not be empty');
+      const names = [country, province, city].map((s) => s.trim());
+      const place = await placeByNames(names.filter((n) => n));
+      return ok(forecast(weatherKey(names[0], names[1], names[2]), todayOf(ctx), place?.lat));
+    },
+  );
+
+  const adList = (kind: string) => async () => {
+    const rows = await db
+      .selectFrom('ads')
+      .select(['id', 'image', 'link', 'jump_type'])
+      .where('kind', '=', kind)
+      .orderBy('sort')
+      .execute();
+    // Links to the server's own pages are stored relative to its public address.
+    const site = ctx.mediaBase.replace(/media\/$/, '');
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        image: mediaUrl(ctx, r.image),
+        link: /^https?:/.test(r.link) ? r.link : site + r.link,
+        jumpType: r.jump_type,
+      })),
+    );
+  };
+  app.get('/app/vlAd/windowList', adList('window'));
+  app.get('/app/vlAd/bannerList', adList('banner'));
+
+  // The pages that the demo announcements open in the web view.
+  app.get<{ Params: { id: number } }>(
+    '/promo/:id',
+    {
+      config: { auth: 'none' },
+      schema: { params: { type: 'object', properties: { id: ID }, required: ['id'] } },
+    },
+    async (req, reply) => {
+      const ad = await db
+        .selectFrom('ads')
+        .select(['id', 'image'])
+        .where('id', '=', req.params.id)
+        .executeTakeFirst();
+      if (!ad) throw new ApiError(404, 'Announcement not found');
+      reply.type('text/html; charset=utf-8');
+      return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Vellora Lite</title></head><body style="margin:0;font-family:sans-serif;background:#faf7ff"><img src="${mediaUrl(ctx, ad.image)}" alt="" style="width:100%;display:block"><div style="padding:16px"><h2>Vellora Lite 活动 #${ad.id}</h2><p>关注喜欢的艺人，订阅他们的行程，不错过每一场演出。</p></div></body></html>`;
+    },
+  );
+
+  app.get<{ Querystring: { id: number } }>(
+    '/app/vlAd/adCount',
+    { config: { auth: 'required' }, schema: querySchema({ id: ID }, ['id']) },
+    async (req) => {
+      const res = await db
+        .updateTable('ads')
+        .set((eb) => ({ clicks: eb('clicks', '+', 1) }))
+        .where('id', '=', req.query.id)
+        .executeTakeFirst();
+      if (Number(res.numUpdatedRows) === 0) throw new ApiError(404, 'Announcement not found');
+      return ok(null);
+    },
+  );
+}

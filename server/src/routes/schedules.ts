@@ -1,0 +1,453 @@
+// Schedules: public lists, the user's timetable (today, coming, history, calendar), subscriptions and
+// the user's own schedules.
+import type { FastifyInstance } from 'fastify';
+import type { AuthUser, Ctx } from '../context.ts';
+import { requireUser, storedPath } from '../context.ts';
+import {
+  ApiError,
+  ARTIST_FILTER,
+  DAY,
+  FLAG,
+  ID,
+  KEYWORD,
+  LOOSE,
+  OPTIONAL_DAY,
+  OPTIONAL_STATUS,
+  ok,
+  pageProps,
+  querySchema,
+  refuse,
+} from '../http.ts';
+import {
+  and,
+  cond,
+  oneSchedule,
+  pageSchedules,
+  placeChain,
+  todayOf,
+  type Cond,
+  type PlaceOption,
+} from '../records.ts';
+import { addDays, daysBetween, isLocalText, localToUtc } from '../time.ts';
+import { weatherKey } from '../weather.ts';
+import { isMediaPath, isUploadPath } from './media.ts';
+import { sql, type SqlBool } from 'kysely';
+
+const MAX_COUNT_DAYS = 366;
+
+interface PageQuery {
+  current: number;
+  size: number;
+}
+interface FilterQuery extends PageQuery {
+  keyword?: string;
+  scheduleStartDate?: string;
+  scheduleEndDate?: string;
+  status?: string;
+}
+interface TimetableQuery extends PageQuery {
+  artistId: number;
+  keyword?: string;
+  startDate?: string;
+  endDate?: string;
+}
+
+const filterSchema = querySchema({
+  ...pageProps,
+  userId: LOOSE,
+  keyword: KEYWORD,
+  scheduleStartDate: OPTIONAL_DAY,
+  scheduleEndDate: OPTIONAL_DAY,
+  status: OPTIONAL_STATUS,
+});
+const timetableSchema = querySchema({
+  ...pageProps,
+  artistId: ARTIST_FILTER,
+  keyword: KEYWORD,
+  startDate: OPTIONAL_DAY,
+  endDate: OPTIONAL_DAY,
+  lon: LOOSE,
+});
+
+function filterConds(ctx: Ctx, q: FilterQuery): Cond[] {
+  const conds = cond.days(q.scheduleStartDate, q.scheduleEndDate);
+  const keyword = q.keyword?.trim();
+  if (keyword) conds.push(cond.keyword(keyword));
+  if (q.status) conds.push(cond.status(Number(q.status), ctx.now()));
+  return conds;
+}
+
+function timetableConds(user: AuthUser, q: TimetableQuery): Cond[] {
+  const conds = [cond.artistFilter(user.id, q.artistId)];
+  const keyword = q.keyword?.trim();
+  if (keyword) conds.push(cond.keyword(keyword));
+  return conds;
+}
+
+interface ScheduleBody {
+  id?: number;
+  dateFormat: number;
+  isOnline: number;
+  image?: string;
+  titleCn: string;
+  contentCn?: string;
+  address?: string;
+  city?: string;
+  districtId?: string;
+  location?: string;
+  isChina?: number;
+  scheduleStartDate: string;
+  scheduleEndDate: string;
+  remainTime?: string;
+}
+
+const DATE_TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$';
+const bodyProps = {
+  dateFormat: FLAG,
+  isOnline: FLAG,
+  image: { type: 'string', maxLength: 300 },
+  titleCn: { type: 'string', minLength: 1, maxLength: 100 },
+  contentCn: { type: 'string', maxLength: 2000 },
+  address: { type: 'string', maxLength: 300 },
+  city: { type: 'string', maxLength: 64 },
+  districtId: { type: 'string', maxLength: 20 },
+  location: { type: 'string', maxLength: 64 },
+  isChina: FLAG,
+  scheduleStartDate: { type: 'string', pattern: DATE_TIME },
+  scheduleEndDate: { type: 'string', pattern: DATE_TIME },
+  remainTime: { type: 'string', maxLength: 200, pattern: '^(\\d{1,6}(,\\d{1,6})*)?$' },
+};
+const bodyRequired = ['dateFormat', 'isOnline', 'titleCn', 'scheduleStartDate', 'scheduleEndDate'];
+
+type ScheduleValues = {
+  title_cn: string;
+  content_cn: string;
+  date_format: number;
+  start_local: string;
+  end_local: string;
+  zone: string;
+  start_ts: number;
+  end_ts: number;
+  start_day: string;
+  end_day: string;
+  is_online: number;
+  address: string;
+  city: string;
+  district_id: string;
+  location: string;
+  is_china: number;
+  weather_key: string;
+  remain_time: string;
+  image: string;
+};
+
+function chainLabels(chain: PlaceOption): PlaceOption[] {
+  const out: PlaceOption[] = [];
+  for (let n: PlaceOption | undefined = chain; n; n = n.child) out.push(n);
+  return out;
+}
+
+/** Checks an own schedule's body and turns it into columns; a text is the refusal. */
+async function scheduleValues(
+  ctx: Ctx,
+  user: AuthUser,
+  b: ScheduleBody,
+  currentImage: string,
+): Promise<ScheduleValues | string> {
+  const title = b.titleCn.trim();
+  if (!title) return 'titleCn must not be empty';
+  let start = b.scheduleStartDate;
+  let end = b.scheduleEndDate;
+  if (!isLocalText(start) || !isLocalText(end))
+    return 'scheduleStartDate and scheduleEndDate must be real dates';
+  if (!b.dateFormat) {
+    start = `${start.slice(0, 10)} 00:00:00`;
+    end = `${end.slice(0, 10)} 23:59:59`;
+  }
+  // Own schedules keep the wall clock of the user's zone, so they read as typed.
+  const zone = user.timezone || ctx.settings.homeZone;
+  const startTs = localToUtc(start, zone);
+  const endTs = localToUtc(end, zone);
+  if (endTs < startTs) return 'scheduleEndDate must not be before scheduleStartDate';
+  let image = storedPath(ctx, (b.image ?? '').trim());
+  if (image === ctx.mediaBase || image === '') image = '';
+  else if (image !== currentImage && !(isMediaPath(image) && (await isUploadPath(ctx, image, user.id)))) {
+    return 'image must be a picture uploaded by this user';
+  }
+  const place = {
+    is_online: 1,
+    address: '',
+    city: '',
+    district_id: '',
+    location: '',
+    is_china: 0,
+    weather_key: '',
+  };
+  if (!b.isOnline) {
+    const placeId = Number(b.districtId);
+    const chain = b.districtId ? await placeChain(ctx, placeId) : null;
+    if (!chain) return 'districtId must name a place of /app/vlCountry/option';
+    const levels = chainLabels(chain);
+    const deepest = levels[levels.length - 1];
+    const loc = /^-?\d{1,3}(\.\d+)?,-?\d{1,2}(\.\d+)?$/.test(b.location ?? '')
+      ? (b.location as string)
+      : `${deepest.lon},${deepest.lat}`;
+    Object.assign(place, {
+      is_online: 0,
+      address: (b.address ?? '').trim() || levels.map((l) => l.label).join(''),
+      city: deepest.label,
+      district_id: String(deepest.value),
+      location: loc,
+      is_china: levels[0].label === '中国' ? 1 : 0,
+      weather_key: weatherKey(levels[0]?.label ?? '', levels[1]?.label ?? '', levels[2]?.label ?? ''),
+    });
+  }
+  return {
+    title_cn: title,
+    content_cn: (b.contentCn ?? '').trim(),
+    date_format: b.dateFormat ? 1 : 0,
+    start_local: start,
+    end_local: end,
+    zone,
+    start_ts: startTs,
+    end_ts: endTs,
+    start_day: start.slice(0, 10),
+    end_day: end.slice(0, 10),
+    ...place,
+    remain_time: b.remainTime ?? '',
+    image,
+  };
+}
+
+export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const db = ctx.db;
+
+  app.get<{ Querystring: FilterQuery }>(
+    '/app/vlSchedule/getRecommendSchedulePage',
+    { schema: filterSchema },
+    async (req) => {
+      const conds = [cond.artistSchedules(), ...filterConds(ctx, req.query)];
+      return ok(await pageSchedules(ctx, req.user, conds, 'hot', req.query.current, req.query.size));
+    },
+  );
+
+  app.get<{ Querystring: FilterQuery }>(
+    '/app/vlSchedule/getSubscribeSchedulePage',
+    { config: { auth: 'required' }, schema: filterSchema },
+    async (req) => {
+      const me = requireUser(req.user);
+      const conds = [cond.subscribed(me.id), ...filterConds(ctx, req.query)];
+      return ok(await pageSchedules(ctx, me, conds, 'upcoming_first', req.query.current, req.query.size));
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/app/vlSchedule/details/:id',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: ID }, required: ['id'] },
+        ...querySchema({ userId: LOOSE, lon: LOOSE }),
+      },
+    },
+    async (req) => {
+      const rec = await oneSchedule(ctx, req.user, req.params.id);
+      if (!rec) throw new ApiError(404, 'Schedule not found');
+      return ok(rec);
+    },
+  );
+
+  app.get<{ Querystring: { id: number; isSubscribe: number } }>(
+    '/app/vlSchedule/subscribeSchedule',
+    {
+      config: { auth: 'required' },
+      schema: querySchema({ id: ID, isSubscribe: FLAG }, ['id', 'isSubscribe']),
+    },
+    async (req, reply) => {
+      const me = requireUser(req.user);
+      const s = await db
+        .selectFrom('schedules')
+        .select(['id', 'user_id'])
+        .where('id', '=', req.query.id)
+        .executeTakeFirst();
+      if (!s || (s.user_id !== null && s.user_id !== me.id)) throw new ApiError(404, 'Schedule not found');
+      if (s.user_id === me.id) return refuse(reply, 'Own schedules are always in the timetable');
+      if (req.query.isSubscribe === 0) {
+        await db
+          .insertInto('subscriptions')
+          .values({ user_id: me.id, schedule_id: s.id, created_at: ctx.now() })
+          .onConflict((oc) => oc.doNothing())
+          .execute();
+      } else {
+        await db
+          .deleteFrom('subscriptions')
+          .where('user_id', '=', me.id)
+          .where('schedule_id', '=', s.id)
+          .execute();
+      }
+      return ok(null);
+    },
+  );
+
+  app.get<{ Querystring: PageQuery & { date: string; artistId: number } }>(
+    '/app/vlSchedule/getCalendarSchedulePage',
+    {
+      config: { auth: 'required' },
+      schema: querySchema({ ...pageProps, date: { type: 'string', pattern: DAY }, artistId: ARTIST_FILTER }, [
+        'date',
+      ]),
+    },
+    async (req) => {
+      const me = requireUser(req.user);
+      const q = req.query;
+      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.days(q.date, q.date)];
+      return ok(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size));
+    },
+  );
+
+  app.get<{ Querystring: { startDate: string; endDate: string; artistId: number } }>(
+    '/app/vlSchedule/calendarCount',
+    {
+      config: { auth: 'required' },
+      schema: querySchema(
+        {
+          startDate: { type: 'string', pattern: DAY },
+          endDate: { type: 'string', pattern: DAY },
+          artistId: ARTIST_FILTER,
+        },
+        ['startDate', 'endDate'],
+      ),
+    },
+    async (req) => {
+      const me = requireUser(req.user);
+      const { startDate, endDate, artistId } = req.query;
+      if (!isLocalText(startDate) || !isLocalText(endDate))
+        throw new ApiError(400, 'startDate and endDate must be real dates');
+      const span = daysBetween(startDate, endDate);
+      if (span < 0) throw new ApiError(400, 'endDate must not be before startDate');
+      if (span >= MAX_COUNT_DAYS)
+        throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
+      const conds = [cond.artistFilter(me.id, artistId), ...cond.days(startDate, endDate)];
+      const rows = await db
+        .selectFrom('schedules as s')
+        .select(['s.start_day', 's.end_day'])
+        .where(and(conds))
+        .execute();
+      const counts = new Map<string, number>();
+      for (const r of rows) {
+        const from = r.start_day > startDate ? r.start_day : startDate;
+        const to = r.end_day < endDate ? r.end_day : endDate;
+        for (let d = from; d <= to; d = addDays(d, 1)) counts.set(d, (counts.get(d) ?? 0) + 1);
+      }
+      const data = [...counts.entries()]
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([date, count]) => ({ date, count }));
+      return ok(data);
+    },
+  );
+
+  app.get<{ Querystring: TimetableQuery }>(
+    '/app/vlSchedule/getTodayScheduleList',
+    { config: { auth: 'required' }, schema: timetableSchema },
+    async (req) => {
+      const me = requireUser(req.user);
+      const today = todayOf(ctx);
+      const conds = [...timetableConds(me, req.query), ...cond.days(today, today)];
+      return ok(await pageSchedules(ctx, me, conds, 'start_asc', req.query.current, req.query.size));
+    },
+  );
+
+  app.get<{ Querystring: TimetableQuery }>(
+    '/app/vlSchedule/getComingScheduleList',
+    { config: { auth: 'required' }, schema: timetableSchema },
+    async (req) => {
+      const me = requireUser(req.user);
+      const q = req.query;
+      const tomorrow = addDays(todayOf(ctx), 1);
+      const conds = [
+        ...timetableConds(me, q),
+        sql<SqlBool>`s.start_day >= ${tomorrow}`,
+        ...cond.days(q.startDate, q.endDate),
+      ];
+      return ok(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size));
+    },
+  );
+
+  app.get<{ Querystring: TimetableQuery }>(
+    '/app/vlSchedule/getHistoryScheduleList',
+    { config: { auth: 'required' }, schema: timetableSchema },
+    async (req) => {
+      const me = requireUser(req.user);
+      const q = req.query;
+      const today = todayOf(ctx);
+      const conds = [
+        ...timetableConds(me, q),
+        sql<SqlBool>`s.end_day < ${today}`,
+        ...cond.days(q.startDate, q.endDate),
+      ];
+      return ok(await pageSchedules(ctx, me, conds, 'start_desc', q.current, q.size));
+    },
+  );
+
+  app.post<{ Body: ScheduleBody }>(
+    '/app/vlSchedule/addSchedule',
+    {
+      config: { auth: 'required' },
+      schema: { body: { type: 'object', required: bodyRequired, properties: bodyProps } },
+    },
+    async (req, reply) => {
+      const me = requireUser(req.user);
+      const values = await scheduleValues(ctx, me, req.body, '');
+      if (typeof values === 'string') return refuse(reply, values);
+      const row = await db
+        .insertInto('schedules')
+        .values({ ...values, artist_id: null, user_id: me.id, origin: 2, created_at: ctx.now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return ok({ id: row.id });
+    },
+  );
+
+  app.put<{ Body: ScheduleBody & { id: number } }>(
+    '/app/vlSchedule/updateUserSchedule',
+    {
+      config: { auth: 'required' },
+      schema: {
+        body: { type: 'object', required: [...bodyRequired, 'id'], properties: { ...bodyProps, id: ID } },
+      },
+    },
+    async (req, reply) => {
+      const me = requireUser(req.user);
+      const own = await db
+        .selectFrom('schedules')
+        .select(['id', 'image'])
+        .where('id', '=', req.body.id)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (!own) throw new ApiError(404, 'Schedule not found');
+      const values = await scheduleValues(ctx, me, req.body, own.image);
+      if (typeof values === 'string') return refuse(reply, values);
+      await db
+        .updateTable('schedules')
+        .set(values)
+        .where('id', '=', own.id)
+        .where('user_id', '=', me.id)
+        .execute();
+      return ok(null);
+    },
+  );
+
+  app.delete<{ Querystring: { scheduleId: number } }>(
+    '/app/vlSchedule/removeUserSchedule',
+    { config: { auth: 'required' }, schema: querySchema({ scheduleId: ID }, ['scheduleId']) },
+    async (req) => {
+      const me = requireUser(req.user);
+      const res = await db
+        .deleteFrom('schedules')
+        .where('id', '=', req.query.scheduleId)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (Number(res.numDeletedRows) === 0) throw new ApiError(404, 'Schedule not found');
+      return ok(null);
+    },
+  );
+}
