@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import type { Pinia } from 'pinia';
+import { platform } from '@/platform';
+import { useCommonStore } from '@/store/common';
+import { useUserStore } from '@/store/user';
+import { adCount, getWindowList } from '@/api/announcement';
+import type { Announcement } from '@/api/types';
+import { navigate } from '@/host/navigate';
+import WBanner from './w_banner.vue';
+
+vi.mock('@/api/announcement', () => ({ getWindowList: vi.fn(), adCount: vi.fn(), getBannerList: vi.fn() }));
+vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
+
+const KEY = 'vl_banner_show_list';
+const ad = (id: number, image = `https://media.test/ad${id}.png`): Announcement => ({
+  id,
+  image,
+  link: `https://example.test/${id}`,
+  jumpType: 0,
+});
+const three = [ad(1), ad(2), ad(3)];
+
+let pinia: Pinia;
+
+/** A new process: fresh stores over the same phone storage. */
+function launch(): void {
+  pinia = createPinia();
+  setActivePinia(pinia);
+}
+
+async function show(list: Announcement[] | null = three) {
+  vi.mocked(getWindowList).mockResolvedValue({ code: 0, msg: '', data: list as Announcement[] });
+  const w = mount(WBanner, { global: { plugins: [pinia] } });
+  await flushPromises();
+  return w;
+}
+
+const seenIds = () => (JSON.parse(platform.storage.get(KEY) || '[]') as { id: number }[]).map((e) => e.id);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  launch();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('w_banner: seen and closed', () => {
+  it('marks the first picture seen at once and each next one as the carousel turns to it', async () => {
+    const w = await show();
+    expect(w.find('.w-banner').exists()).toBe(true);
+    expect(seenIds()).toEqual([1]);
+    vi.advanceTimersByTime(2999);
+    expect(seenIds()).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(seenIds()).toEqual([1, 2]);
+    vi.advanceTimersByTime(3000);
+    expect(seenIds()).toEqual([1, 2, 3]);
+    // the carousel comes round again without writing anything twice
+    vi.advanceTimersByTime(3000);
+    expect(seenIds()).toEqual([1, 2, 3]);
+    w.unmount();
+
+    // the next show of a tab page, and the next launch, show nothing
+    const again = await show();
+    expect(again.find('.w-banner').exists()).toBe(false);
+    expect(useCommonStore().isOpenWindowBanner).toBe(false);
+    launch();
+    expect((await show()).find('.w-banner').exists()).toBe(false);
+  });
+
+  it('closed after the first picture: hidden for the process, the others shown at the next launch', async () => {
+    const w = await show();
+    await w.find('.w-banner__close').trigger('click');
+    expect(w.find('.w-banner').exists()).toBe(false);
+    vi.advanceTimersByTime(9000);
+    expect(seenIds()).toEqual([1]);
+    w.unmount();
+
+    const otherTab = await show();
+    expect(otherTab.find('.w-banner').exists()).toBe(false);
+    expect(seenIds()).toEqual([1]);
+    otherTab.unmount();
+
+    launch();
+    const next = await show();
+    expect(next.findAll('.w-banner__item').map((i) => i.attributes('data-id'))).toEqual(['2', '3']);
+    expect(seenIds()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":1}'],
+    ['JSON that is not a list', '{"id":1}'],
+  ])('a stored seen list of %s stops the popups before asking', async (_name, stored) => {
+    platform.storage.set(KEY, stored);
+    const w = await show();
+    expect(getWindowList).not.toHaveBeenCalled();
+    expect(w.find('.w-banner').exists()).toBe(false);
+    expect(platform.storage.get(KEY)).toBe(stored);
+  });
+
+  it.each([
+    { name: 'an empty list', code: 0, data: [] },
+    { name: 'a refusal', code: 1, data: null },
+  ])('$name leaves the flag as it was', async ({ code, data }) => {
+    useCommonStore().setIsOpenWindowBanner(true);
+    vi.mocked(getWindowList).mockResolvedValue({ code, msg: '', data: data as Announcement[] });
+    const w = mount(WBanner, { global: { plugins: [pinia] } });
+    await flushPromises();
+    expect(useCommonStore().isOpenWindowBanner).toBe(true);
+    expect(w.find('.w-banner').exists()).toBe(false);
+  });
+
+  it('shows the default picture for an announcement without one', async () => {
+    const w = await show([ad(7, '')]);
+    expect(w.find('.w-banner__picture').attributes('src')).toBe('/static/images/avatar.jpg');
+  });
+});
+
+describe('w_banner: taps', () => {
+  const webview = { type: 'to', target: '/pages/webview/webview', params: { url: 'https://example.test/1' } };
+
+  it.each([
+    {
+      name: 'signed out: no count, the web view opens',
+      token: '',
+      count: undefined,
+      counted: false,
+      opens: true,
+    },
+    { name: 'signed in: counted, then opened', token: 'tok', count: 'ok', counted: true, opens: true },
+    { name: 'signed in, count failed: not opened', token: 'tok', count: 'fail', counted: true, opens: false },
+  ])('$name', async ({ token, count, counted, opens }) => {
+    useUserStore().setToken(token);
+    if (count === 'ok') vi.mocked(adCount).mockResolvedValue({ code: 0, msg: '', data: null });
+    if (count === 'fail') vi.mocked(adCount).mockRejectedValue({ errMsg: 'request:fail' });
+    const w = await show();
+    await w.find('.w-banner__picture').trigger('click');
+    await flushPromises();
+    expect(vi.mocked(adCount).mock.calls).toEqual(counted ? [[{ id: 1 }]] : []);
+    expect(vi.mocked(navigate).mock.calls).toEqual(opens ? [[webview]] : []);
+    // the layer stays open under the web view
+    expect(w.find('.w-banner').exists()).toBe(true);
+  });
+});
