@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
+import { i18n, setLocale } from '@/locale';
+import PagedList from './PagedList.vue';
+import type { PageAnswer } from './PagedList.vue';
+
+type Rec = { id: number };
+type Fetch = (page: number, size: number, reason: string) => Promise<PageAnswer<Rec> | null | undefined>;
+
+const page = (ids: number[], total: number): PageAnswer<Rec> => ({
+  code: 0,
+  data: { records: ids.map((id) => ({ id })), total },
+});
+
+function deferred() {
+  let resolve: (v: PageAnswer<Rec>) => void = () => {};
+  const promise = new Promise<PageAnswer<Rec>>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function list(fetch: Fetch, props: Record<string, unknown> = {}) {
+  return mount(PagedList, {
+    props: { fetch, prepare: (r: Rec) => ({ ...r, label: `#${r.id}` }), ...props },
+    slots: { default: ({ item }: { item: { label: string } }) => h('div', { class: 'row' }, item.label) },
+    global: { plugins: [i18n] },
+  });
+}
+
+const rows = (w: ReturnType<typeof list>) => w.findAll('.row').map((r) => r.text());
+
+beforeEach(() => setLocale('en'));
+afterEach(() => setLocale('zh-Hans'));
+
+describe('the paged list', () => {
+  it('asks page by page, prepares every record in order and stops at the total', async () => {
+    const fetch = vi.fn<Fetch>((n) => Promise.resolve(n === 1 ? page([1, 2], 3) : page([3], 3)));
+    const w = list(fetch, { pageSize: 2 });
+    await flushPromises();
+    await vi.waitFor(() => expect(rows(w)).toEqual(['#1', '#2', '#3']));
+    expect(fetch.mock.calls.map(([n, size, reason]) => [n, size, reason])).toEqual([
+      [1, 2, 'reload'],
+      [2, 2, 'next'],
+    ]);
+    expect(w.text()).toContain('No more results');
+    expect(w.emitted('loaded')?.map(([e]) => (e as { total: number }).total)).toEqual([3, 3]);
+  });
+
+  it('shows "No data available" for an empty first page and asks no further', async () => {
+    const fetch = vi.fn<Fetch>(() => Promise.resolve(page([], 0)));
+    const w = list(fetch);
+    await flushPromises();
+    await vi.waitFor(() => expect(w.text()).toContain('No data available'));
+    await flushPromises();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(w.text()).not.toContain('No more results');
+  });
+
+  it.each([
+    ['no records', { code: 0, data: { total: 3 } }],
+    ['no data', { code: 0 }],
+    ['a refusal', { code: 1, data: { records: [{ id: 9 }], total: 1 } }],
+    ['a rejection', 'reject'],
+  ] as const)('ends a load with %s as failed and keeps what it showed', async (_name, answer) => {
+    const fetch = vi.fn<Fetch>((n) =>
+      n === 1
+        ? Promise.resolve(page([1], 5))
+        : answer === 'reject'
+          ? Promise.reject(new Error('x'))
+          : Promise.resolve(answer),
+    );
+    const w = list(fetch);
+    await vi.waitFor(() => expect(w.emitted('failed')).toHaveLength(1));
+    expect(rows(w)).toEqual(['#1']);
+    expect(w.find('.van-list__loading').exists()).toBe(false);
+  });
+
+  it('keeps an answer that arrived after a newer request out of the list', async () => {
+    const first = deferred();
+    const second = deferred();
+    const fetch = vi.fn<Fetch>().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const w = list(fetch);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+
+    // a new search: the list is emptied and asked again before the first answer came back
+    const reload = (w.vm as unknown as { reload(): Promise<void> }).reload();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    second.resolve(page([20, 21], 2));
+    await reload;
+    first.resolve(page([10, 11], 2));
+    await flushPromises();
+    expect(rows(w)).toEqual(['#20', '#21']);
+  });
+
+  it('a pull-down empties the list and loads page 1 again', async () => {
+    let round = 0;
+    const fetch = vi.fn<Fetch>(() =>
+      Promise.resolve(page(round++ === 0 ? [1, 2] : [7], round === 1 ? 2 : 1)),
+    );
+    const w = list(fetch);
+    await vi.waitFor(() => expect(rows(w)).toEqual(['#1', '#2']));
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+    await flushPromises();
+    expect(fetch.mock.calls.at(-1)?.slice(0, 1).concat(fetch.mock.calls.at(-1)?.[2])).toEqual([
+      1,
+      'pulldown',
+    ]);
+    expect(rows(w)).toEqual(['#7']);
+  });
+
+  it('waits for the page when asked not to load by itself', async () => {
+    const fetch = vi.fn<Fetch>(() => Promise.resolve(page([1], 1)));
+    const w = list(fetch, { immediate: false });
+    await flushPromises();
+    expect(fetch).not.toHaveBeenCalled();
+    await (w.vm as unknown as { reload(): Promise<void> }).reload();
+    expect(rows(w)).toEqual(['#1']);
+  });
+});
