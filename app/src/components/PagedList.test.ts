@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
+import type { Component } from 'vue';
 import { i18n, setLocale } from '@/locale';
 import PagedList from './PagedList.vue';
 import type { PageAnswer } from './PagedList.vue';
@@ -20,7 +21,8 @@ function deferred() {
 }
 
 function list(fetch: Fetch, props: Record<string, unknown> = {}) {
-  return mount(PagedList, {
+  // The list is generic over its records; the test drives it with plain props.
+  return mount(PagedList as Component, {
     props: { fetch, prepare: (r: Rec) => ({ ...r, label: `#${r.id}` }), ...props },
     slots: { default: ({ item }: { item: { label: string } }) => h('div', { class: 'row' }, item.label) },
     global: { plugins: [i18n] },
@@ -67,7 +69,7 @@ describe('the paged list', () => {
         ? Promise.resolve(page([1], 5))
         : answer === 'reject'
           ? Promise.reject(new Error('x'))
-          : Promise.resolve(answer),
+          : Promise.resolve(answer as PageAnswer<Rec>),
     );
     const w = list(fetch);
     await vi.waitFor(() => expect(w.emitted('failed')).toHaveLength(1));
@@ -93,18 +95,16 @@ describe('the paged list', () => {
   });
 
   it('a pull-down empties the list and loads page 1 again', async () => {
-    let round = 0;
-    const fetch = vi.fn<Fetch>(() =>
-      Promise.resolve(page(round++ === 0 ? [1, 2] : [7], round === 1 ? 2 : 1)),
-    );
+    const fetch = vi
+      .fn<Fetch>()
+      .mockResolvedValueOnce(page([1, 2], 2))
+      .mockResolvedValueOnce(page([7], 1));
     const w = list(fetch);
     await vi.waitFor(() => expect(rows(w)).toEqual(['#1', '#2']));
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
     await flushPromises();
-    expect(fetch.mock.calls.at(-1)?.slice(0, 1).concat(fetch.mock.calls.at(-1)?.[2])).toEqual([
-      1,
-      'pulldown',
-    ]);
+    const [n, , reason] = fetch.mock.calls[1];
+    expect([n, reason]).toEqual([1, 'pulldown']);
     expect(rows(w)).toEqual(['#7']);
   });
 
