@@ -107,7 +107,7 @@ describe('artist filter entries', () => {
     ['a refusal', () => Promise.resolve({ code: 1, msg: 'x', data: null })],
     ['no answer', () => Promise.reject({ errMsg: 'timeout' })],
   ])('keeps All and My after %s', async (_name, answer) => {
-    vi.mocked(followArtistList).mockImplementation(answer as typeof followArtistList);
+    vi.mocked(followArtistList).mockImplementation(answer as unknown as typeof followArtistList);
     const { entries, reload } = useArtistFilterEntries();
     await reload();
     expect(entries.value.map((e) => e.value)).toEqual([0, 1]);
