@@ -99,13 +99,16 @@ const chineseOnly = ['permission-lo-tips-3', 'permission-lo-message-3', 'permiss
 const olderGroups = groups.slice(0, groups.findIndex(([n]) => n === 'schedule') + 1).map(([n]) => n);
 const olderKeys = keysOf(olderGroups);
 
+// Keys the app adds for messages of its own (the expired mailed code), held in every language.
+const appKeys = ['request.tips.code_expired'];
+
 const catalogs: [string, Catalog, string[]][] = [
-  ['zh-Hans', zhHans, allKeys],
-  ['en', en, allKeys.filter((k) => !chineseOnly.includes(k))],
-  ['zh-Hant', zhHant, allKeys.filter((k) => !chineseOnly.includes(k))],
-  ['ja', ja, olderKeys],
-  ['ko', ko, olderKeys],
-  ['th', th, olderKeys],
+  ['zh-Hans', zhHans, [...allKeys, ...appKeys]],
+  ['en', en, [...allKeys.filter((k) => !chineseOnly.includes(k)), ...appKeys]],
+  ['zh-Hant', zhHant, [...allKeys.filter((k) => !chineseOnly.includes(k)), ...appKeys]],
+  ['ja', ja, [...olderKeys, ...appKeys]],
+  ['ko', ko, [...olderKeys, ...appKeys]],
+  ['th', th, [...olderKeys, ...appKeys]],
 ];
 
 const isLegal = (k: string) => /^(privacypolicy|useragreement)\.text\.\d+$/.test(k);

@@ -76,6 +76,8 @@ export default {
   'request.tips.network': 'Network Error. Please try again later',
   'request.tips.code_1': 'Incorrect verification code',
   'request.tips.code_2': 'This email is already registered. Please log in directly.',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': 'The verification code has expired. Please request a new one.',
 
   'index.my.follow': 'My follow',
   'index.more': 'More',

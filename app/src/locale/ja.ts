@@ -76,6 +76,8 @@ export default {
   'request.tips.network': 'ネットワークエラーです。しばらくしてからもう一度お試しください',
   'request.tips.code_1': '認証コードが正しくありません',
   'request.tips.code_2': 'このメールアドレスは登録済みです。そのままログインしてください。',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': '認証コードの有効期限が切れました。もう一度取得してください。',
 
   'index.my.follow': 'フォロー中',
   'index.more': 'もっと見る',

@@ -76,6 +76,8 @@ export default {
   'request.tips.network': '네트워크 오류입니다. 잠시 후 다시 시도해 주세요',
   'request.tips.code_1': '인증 코드가 올바르지 않습니다',
   'request.tips.code_2': '이미 가입된 이메일입니다. 바로 로그인해 주세요.',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': '인증 코드가 만료되었습니다. 다시 받아 주세요.',
 
   'index.my.follow': '내 팔로우',
   'index.more': '더보기',

@@ -76,6 +76,8 @@ export default {
   'request.tips.network': 'เครือข่ายขัดข้อง กรุณาลองใหม่ภายหลัง',
   'request.tips.code_1': 'รหัสยืนยันไม่ถูกต้อง',
   'request.tips.code_2': 'อีเมลนี้ลงทะเบียนแล้ว กรุณาเข้าสู่ระบบโดยตรง',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': 'รหัสยืนยันหมดอายุแล้ว กรุณาขอรหัสใหม่',
 
   'index.my.follow': 'ที่ฉันติดตาม',
   'index.more': 'เพิ่มเติม',

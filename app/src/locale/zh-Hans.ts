@@ -76,6 +76,8 @@ export default {
   'request.tips.network': '网络异常，请稍后再试',
   'request.tips.code_1': '验证码错误',
   'request.tips.code_2': '该邮箱已注册，请直接登录',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': '验证码已过期，请重新获取',
 
   'index.my.follow': '我的关注',
   'index.more': '更多',

@@ -76,6 +76,8 @@ export default {
   'request.tips.network': '網路異常，請稍後再試',
   'request.tips.code_1': '驗證碼錯誤',
   'request.tips.code_2': '該電子郵件已註冊，請直接登入',
+  // The server's "验证码已过期" answer; the mailed-code pages show it.
+  'request.tips.code_expired': '驗證碼已過期，請重新取得',
 
   'index.my.follow': '我的關注',
   'index.more': '更多',
