@@ -120,6 +120,7 @@ export function createFollowFlow<A extends FollowableArtist>(hooks: FollowHooks<
           Checkbox,
           {
             shape: 'square',
+            checkedColor: '#C6787E',
             modelValue: removeSchedules.value,
             'onUpdate:modelValue': (v: boolean) => (removeSchedules.value = v),
             class: 'follow-remove-schedules',
