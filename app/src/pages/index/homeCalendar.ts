@@ -1,0 +1,326 @@
+// The Home tab's calendar section: view, visible range, selected day, artist filter, per-day counts and the
+// selected day's first schedules. Range reports, day selections and filter changes can follow each other
+// faster than the server answers, so counts and the day list each keep only their newest answer.
+import { reactive, ref, shallowRef } from 'vue';
+import type { Ref } from 'vue';
+import dayjs from 'dayjs';
+import { calendarCount, getCalendarSchedulePage } from '@/api/schedule';
+import type { Id } from '@/api/types';
+import { navigate } from '@/host/navigate';
+import { useScheduleStore } from '@/store/schedule';
+import { useLatest } from '@/utils/latest';
+import { prepareSchedule } from '@/utils/schedule';
+import type { PreparedSchedule, ScheduleRecord } from '@/utils/schedule';
+import type { TypedWeatherDay } from '@/utils/location';
+import { toast } from '@/utils/toast';
+import { t } from '@/locale';
+import { parseDay } from '@/components/calendar/calendarModel';
+import type { CalendarView, VisibleRange } from '@/components/calendar/calendarModel';
+
+export const SCHEDULE_TAB = '/pages/schedule/schedule';
+/** The My schedule tab's lists: 0 today, 1 coming, 2 history. */
+export type ScheduleList = 0 | 1 | 2;
+
+const DAY_LIST_SIZE = 3;
+const WEATHER_AFTER_RANGE_MS = 100;
+const LIST_READY_MS = 150;
+
+/** The list of the My schedule tab that a day belongs to, by the phone's clock; undefined for no day. */
+export function listForDay(day: string, now: number = Date.now()): ScheduleList | undefined {
+  const d = parseDay(day);
+  if (!d) return undefined;
+  const endOfDay = d.endOf('day').unix();
+  const startOfToday = dayjs(now).startOf('day').unix();
+  const endOfToday = dayjs(now).endOf('day').unix();
+  if (startOfToday > endOfDay) return 2;
+  if (endOfToday === endOfDay) return 0;
+  if (endOfToday < endOfDay) return 1;
+  return undefined;
+}
+
+/** An entry of the artist filter; `labelKey` entries are translated when drawn. */
+export interface FilterEntry {
+  label: string;
+  labelKey?: string;
+  value: Id;
+}
+
+export const ALL_ENTRY: FilterEntry = { label: '', labelKey: 'index.all', value: 0 };
+export const MY_ENTRY: FilterEntry = { label: '', labelKey: 'tabbar.account', value: 1 };
+
+export interface ArtistFilterState {
+  /** Set only for a real artist: drives the highlight in the followed row. */
+  artistId: Id | '';
+  artistName: string;
+  label: string;
+  labelKey?: string;
+  /** Empty or 0 all, 1 the user's own, else an artist's id. */
+  value: Id | '';
+}
+
+/** What the page hands to the control. */
+export interface CalendarControl {
+  switchView(view: CalendarView): boolean;
+  setDayCounts(data: unknown): void;
+  setWeather(list: unknown): void;
+}
+
+export interface HomeCalendarDeps {
+  signedIn: () => boolean;
+  weatherList: Ref<TypedWeatherDay[]>;
+}
+
+export function createHomeCalendar(deps: HomeCalendarDeps) {
+  const scheduleStore = useScheduleStore();
+  const control = shallowRef<CalendarControl | null>(null);
+  const view = ref<CalendarView>(0);
+  const switchAllowed = ref(true);
+  const range = reactive<VisibleRange>({ startDate: '', endDate: '' });
+  const selectedDay = ref('');
+  const filter = reactive<ArtistFilterState>({
+    artistId: '',
+    artistName: '',
+    label: '',
+    labelKey: 'index.all',
+    value: '',
+  });
+  const entries = ref<FilterEntry[]>([ALL_ENTRY]);
+  const dayList = ref<PreparedSchedule[]>([]);
+  const total = ref(0);
+  const dateLabel = ref('');
+  const noSchedules = ref(false);
+  const listReady = ref(false);
+  const dayWeather = ref<TypedWeatherDay | null>(null);
+  /** The control exists only while true; `controlKey` makes each creation a new control. */
+  const present = ref(false);
+  const controlKey = ref(0);
+
+  const counts = useLatest();
+  const lists = useLatest();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let lastDayEvent = '';
+
+  function later(ms: number, fn: () => void): void {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      fn();
+    }, ms);
+    timers.add(id);
+  }
+
+  const filterValue = (): Id => (filter.value === '' ? 0 : filter.value);
+
+  function handWeather(): void {
+    control.value?.setWeather(deps.weatherList.value);
+  }
+
+  function pickDayWeather(): void {
+    dayWeather.value = null;
+    if (!selectedDay.value) return;
+    for (const day of deps.weatherList.value) {
+      if (typeof day.date === 'string' && day.date.includes(selectedDay.value)) dayWeather.value = day;
+    }
+  }
+
+  async function recount(): Promise<void> {
+    if (!range.startDate || !range.endDate) return;
+    const isCurrent = counts.begin();
+    let answer: Awaited<ReturnType<typeof calendarCount>>;
+    try {
+      answer = await calendarCount({
+        startDate: range.startDate,
+        endDate: range.endDate,
+        artistId: filterValue(),
+      });
+    } catch {
+      return; // reported by the request layer; the badges stay
+    }
+    if (!isCurrent() || answer.code !== 0) return;
+    control.value?.setDayCounts(answer.data);
+    handWeather();
+  }
+
+  async function reloadDayList(): Promise<void> {
+    const day = selectedDay.value;
+    listReady.value = false;
+    dayList.value = [];
+    if (!parseDay(day)) return;
+    const isCurrent = lists.begin();
+    let answer: Awaited<ReturnType<typeof getCalendarSchedulePage>>;
+    try {
+      answer = await getCalendarSchedulePage({
+        date: day,
+        size: DAY_LIST_SIZE,
+        current: 1,
+        artistId: filterValue(),
+      });
+    } catch {
+      return;
+    }
+    if (!isCurrent() || answer.code !== 0) return;
+    total.value = answer.data.total;
+    dateLabel.value = dayjs(day).format('MM-DD');
+    noSchedules.value = answer.data.records.length === 0;
+    dayList.value = answer.data.records.map((r) => prepareSchedule(r as ScheduleRecord));
+    later(LIST_READY_MS, () => {
+      if (isCurrent()) listReady.value = true;
+    });
+  }
+
+  function onRange(r: VisibleRange): void {
+    if (!deps.signedIn()) {
+      later(0, () => {
+        control.value?.setDayCounts([]);
+        handWeather();
+      });
+      return;
+    }
+    if (!r?.startDate || !r?.endDate) return;
+    range.startDate = r.startDate;
+    range.endDate = r.endDate;
+    void recount();
+    later(WEATHER_AFTER_RANGE_MS, handWeather);
+  }
+
+  function onDay(date: string): void {
+    if (!deps.signedIn()) return;
+    // The control sends each selection twice (as a day and as a choose event): one reload is enough.
+    if (date === lastDayEvent) return;
+    lastDayEvent = date;
+    queueMicrotask(() => (lastDayEvent = ''));
+    selectedDay.value = date;
+    pickDayWeather();
+    void reloadDayList();
+    handWeather();
+  }
+
+  function attach(c: CalendarControl | null): void {
+    control.value = c;
+  }
+
+  function onSwitchAllowed(allowed: boolean): void {
+    switchAllowed.value = allowed;
+  }
+
+  function changeView(next: CalendarView): void {
+    if (next === view.value) return;
+    if (!switchAllowed.value || (control.value && !control.value.switchView(next))) {
+      toast(t('calendar.change.again'));
+      return;
+    }
+    view.value = next;
+  }
+
+  function refreshForFilter(): void {
+    if (!deps.signedIn()) return;
+    void recount();
+    void reloadDayList();
+  }
+
+  function chooseEntry(entry: FilterEntry): void {
+    filter.label = entry.label;
+    filter.labelKey = entry.labelKey;
+    filter.value = entry.value;
+    const real = entry.value !== 0 && entry.value !== 1 && entry.value !== '';
+    filter.artistId = real ? entry.value : '';
+    filter.artistName = real ? entry.label : '';
+    refreshForFilter();
+  }
+
+  function chooseArtist(artist: { id: Id; artistName: string }): void {
+    chooseEntry({ label: artist.artistName, value: artist.id });
+  }
+
+  function resetFilter(): void {
+    Object.assign(filter, { artistId: '', artistName: '', label: '', labelKey: 'index.all', value: '' });
+  }
+
+  function setSignedInEntries(artists: readonly { id: Id; artistName: string }[]): void {
+    entries.value = [ALL_ENTRY, MY_ENTRY, ...artists.map((a) => ({ label: a.artistName, value: a.id }))];
+  }
+
+  function setSignedOutEntries(): void {
+    entries.value = [ALL_ENTRY];
+  }
+
+  /** A forecast arrived (already 100 ms ago): the selected day's weather and the cells' icons. */
+  function onWeatherList(): void {
+    pickDayWeather();
+    handWeather();
+  }
+
+  /** Removes the control now and creates a new one, in week view, on the next turn of the event loop. */
+  function recreate(): void {
+    present.value = false;
+    control.value = null;
+    view.value = 0;
+    switchAllowed.value = true;
+    later(0, () => {
+      controlKey.value++;
+      present.value = true;
+    });
+  }
+
+  function openDayList(): void {
+    const list = listForDay(selectedDay.value);
+    if (list === undefined) return;
+    scheduleStore.setTabbarType(list);
+    navigate({ type: 'switchTab', target: SCHEDULE_TAB });
+  }
+
+  function openMore(): void {
+    scheduleStore.setTabbarType(1);
+    navigate({ type: 'switchTab', target: SCHEDULE_TAB });
+  }
+
+  function clearDayList(): void {
+    lists.invalidate();
+    dayList.value = [];
+    listReady.value = false;
+  }
+
+  function dispose(): void {
+    for (const id of timers) clearTimeout(id);
+    timers.clear();
+    counts.invalidate();
+    clearDayList();
+  }
+
+  return {
+    control,
+    view,
+    switchAllowed,
+    range,
+    selectedDay,
+    filter,
+    entries,
+    dayList,
+    total,
+    dateLabel,
+    noSchedules,
+    listReady,
+    dayWeather,
+    present,
+    controlKey,
+    onRange,
+    onDay,
+    attach,
+    onSwitchAllowed,
+    changeView,
+    recount,
+    reloadDayList,
+    chooseEntry,
+    chooseArtist,
+    resetFilter,
+    setSignedInEntries,
+    setSignedOutEntries,
+    onWeatherList,
+    recreate,
+    openDayList,
+    openMore,
+    clearDayList,
+    dispose,
+  };
+}
+
+export type HomeCalendar = ReturnType<typeof createHomeCalendar>;
