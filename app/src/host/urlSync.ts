@@ -63,8 +63,15 @@ export function mirrorInAddress(host: PageHost): () => void {
     write(true);
   };
 
+  // Set while the host opens a page typed into the address: the browser already made its history entry.
+  let adopting = false;
+
   const onChange = (c: StackChange) => {
-    if (c.kind === 'push') {
+    const adopted = adopting;
+    adopting = false;
+    if (c.kind === 'push' && adopted) {
+      write(true);
+    } else if (c.kind === 'push') {
       depth++;
       write(false);
     } else if (c.kind === 'replace') {
@@ -80,7 +87,21 @@ export function mirrorInAddress(host: PageHost): () => void {
       write(true);
       return;
     }
-    const to = isMirrorState(e.state) ? e.state.depth : 0;
+    if (!isMirrorState(e.state)) {
+      // The address was edited by hand: open the page it names above the current one.
+      const typed = pageFromAddress(location, null);
+      depth++;
+      if (!typed || typed === host.top()?.fullPath) return align();
+      const route = typed.slice(1).split('?')[0];
+      const open = host.findPage(route)?.tabIndex === undefined ? host.to(typed) : host.switchTab(typed);
+      adopting = true;
+      open.catch(() => {
+        adopting = false;
+        align();
+      });
+      return;
+    }
+    const to = e.state.depth;
     const pages = host.getCurrentPages().length;
     if (to < depth && pages > 1) {
       const n = Math.min(depth - to, pages - 1);
