@@ -1,0 +1,377 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { i18n, setLocale } from '@/locale';
+import { platform } from '@/platform';
+import { PAGE_CONTEXT, createPageContext } from '@/host/context';
+import type { PageContext } from '@/host/context';
+import { navigate } from '@/host/navigate';
+import { useUserStore } from '@/store/user';
+import { useArtistStore } from '@/store/artist';
+import { useScheduleStore } from '@/store/schedule';
+import { adCount, getBannerList, getWindowList } from '@/api/announcement';
+import { followArtistList, getRandArtistList } from '@/api/artist';
+import { calendarCount, getCalendarSchedulePage, getRecommendSchedulePage } from '@/api/schedule';
+import { getWeather } from '@/api/weather';
+import type { Announcement, Answer, Artist, DayCount, Paged, Schedule } from '@/api/types';
+import { confirmDialog } from '@/utils/dialog';
+import HomePage from './index.vue';
+import { listForDay } from './homeCalendar';
+
+vi.mock('@/api/announcement', () => ({ getBannerList: vi.fn(), getWindowList: vi.fn(), adCount: vi.fn() }));
+vi.mock('@/api/artist', () => ({
+  getRandArtistList: vi.fn(),
+  followArtistList: vi.fn(),
+  followArtist: vi.fn(),
+}));
+vi.mock('@/api/schedule', () => ({
+  getRecommendSchedulePage: vi.fn(),
+  calendarCount: vi.fn(),
+  getCalendarSchedulePage: vi.fn(),
+  subscribeSchedule: vi.fn(),
+}));
+vi.mock('@/api/weather', () => ({ getWeather: vi.fn() }));
+vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
+vi.mock('@/host/core', () => ({ stopPullDownRefresh: vi.fn(), useHost: vi.fn() }));
+vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
+
+// Wednesday 23 December 2026; the week shown runs from Monday 21 to Sunday 27.
+const NOW = new Date(2026, 11, 23, 10, 0, 0);
+
+const ok = <T>(data: T): Answer<T> => ({ code: 0, msg: '', data });
+const paged = <T>(records: T[], total = records.length): Answer<Paged<T>> => ok({ records, total });
+
+const artist = (id: number, name = `Artist ${id}`): Artist => ({
+  id,
+  artistName: name,
+  avatar: id % 2 ? `https://media.test/a${id}.png` : '',
+  fans: 10,
+  isFollow: 0,
+});
+const schedule = (id: number, extra: Partial<Schedule> = {}): Schedule => ({
+  id,
+  titleCn: `Show ${id}`,
+  contentCn: 'About it',
+  scheduleDate: '2026-12-23 19:30:00 至 2026-12-23 22:00:00',
+  status: 2,
+  origin: 0,
+  isSubscribe: 0,
+  subscribe: 12,
+  image: '',
+  address: 'Hall 1',
+  ...extra,
+});
+const banner = (id: number, jumpType = 0): Announcement => ({
+  id,
+  image: `https://media.test/b${id}.png`,
+  link: `https://promo.test/${id}`,
+  jumpType,
+});
+
+interface Mounted {
+  w: VueWrapper;
+  ctx: PageContext;
+}
+
+async function openHome(): Promise<Mounted> {
+  const ctx = createPageContext();
+  const Host = defineComponent({
+    setup() {
+      return () => h(HomePage);
+    },
+    provide: { [PAGE_CONTEXT as symbol]: ctx },
+  });
+  const w = mount(Host, { global: { plugins: [i18n] }, attachTo: document.body });
+  ctx.run('load');
+  ctx.run('show');
+  // The control is created on the next turn; the day list turns ready 150 ms after its answer.
+  await vi.advanceTimersByTimeAsync(400);
+  return { w, ctx };
+}
+
+const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text());
+
+function signIn(): void {
+  const user = useUserStore();
+  user.setToken('token-1');
+  user.userInfo.appId = 'u-7';
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(NOW);
+  vi.clearAllMocks();
+  setActivePinia(createPinia());
+  setLocale('en');
+  // No first-time prompts in these cases.
+  platform.storage.set('isAppLoFirst', '1');
+  platform.storage.set('isAppPushFirst', '1');
+  vi.mocked(confirmDialog).mockResolvedValue(false);
+  vi.mocked(getBannerList).mockResolvedValue(ok([banner(1), banner(2, 1), banner(3)]));
+  vi.mocked(getWindowList).mockResolvedValue(ok([]));
+  vi.mocked(getRandArtistList).mockResolvedValue(ok([artist(11), artist(12), artist(13), artist(14)]));
+  vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1), schedule(2), schedule(3)]));
+  vi.mocked(followArtistList).mockResolvedValue(paged([]));
+  vi.mocked(calendarCount).mockResolvedValue(ok([]));
+  vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged([]));
+  vi.mocked(getWeather).mockResolvedValue(ok([]));
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+  setLocale('zh-Hans');
+});
+
+describe('Home tab, signed out', () => {
+  it('shows banners, three suggested artists and three popular schedules, and a bare calendar', async () => {
+    const { w } = await openHome();
+    expect(w.findAll('[data-banner]')).toHaveLength(3);
+    expect(texts(w, '.home-suggest__name')).toEqual(['Artist 11', 'Artist 12', 'Artist 13']);
+    // an artist without an avatar shows the default picture
+    expect(w.find('[data-artist="12"] img').attributes('src')).toBe('/static/images/avatar.jpg');
+    expect(w.find('[data-artist="11"] img').attributes('src')).toContain('resize,w_232,h_232');
+    expect(w.find('[data-test="followed-row"]').exists()).toBe(false);
+    expect(texts(w, '[data-test="popular-list"] .schedule-card__title')).toEqual([
+      'Show 1',
+      'Show 2',
+      'Show 3',
+    ]);
+    expect(getRecommendSchedulePage).toHaveBeenCalledWith({ size: 3, current: 1 });
+    expect(followArtistList).not.toHaveBeenCalled();
+    expect(w.findAll('[data-date]')).toHaveLength(7);
+    await w.find('[data-date="2026-12-24"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calendarCount).not.toHaveBeenCalled();
+    expect(getCalendarSchedulePage).not.toHaveBeenCalled();
+    expect(w.find('.home-calendar__empty').exists()).toBe(false);
+    expect(w.find('.month-calendar__badge').exists()).toBe(false);
+    expect(w.find('[data-test="artist-filter"]').text()).toBe('All');
+  });
+
+  it.each([
+    ['a suggested artist', '[data-artist="11"]', { redirect: '/pages/index/index' }, '/pages/login/login'],
+    ['the subscribe button', '.subscribe-button', { redirect: '/pages/index/index' }, '/pages/login/login'],
+    ['"More" of My follow', '[data-test="follow-more"]', { tabsCur: 0 }, '/pages/allartists/allartists'],
+    [
+      '"More" of Popular Schedules',
+      '[data-test="popular-more"]',
+      { tabsCur: 0 },
+      '/pages/hotschedule/hotschedule',
+    ],
+  ])('%s opens its page', async (_name, selector, params, target) => {
+    const { w } = await openHome();
+    await w.find(selector).trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledWith({ type: 'to', target, params });
+    expect(confirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('keeps a tapped suggested artist pending for the follow after sign-in', async () => {
+    const { w } = await openHome();
+    await w.find('[data-artist="13"]').trigger('click');
+    expect(useArtistStore().artistIndexInfo).toEqual({ id: '13', name: 'Artist 13' });
+  });
+
+  it('banner taps count nothing, but a banner with a link still opens the web view', async () => {
+    const { w } = await openHome();
+    await w.find('[data-banner="1"]').trigger('click');
+    await w.find('[data-banner="2"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(adCount).not.toHaveBeenCalled();
+    expect(vi.mocked(navigate).mock.calls).toEqual([
+      [{ type: 'to', target: '/pages/webview/webview', params: { url: 'https://promo.test/2' } }],
+    ]);
+  });
+
+  it('"Show More" replaces the suggestions in place; a shorter answer leaves the last one', async () => {
+    const { w } = await openHome();
+    vi.mocked(getRandArtistList).mockResolvedValue(ok([artist(21), artist(22)]));
+    await w.find('[data-test="show-more"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts(w, '.home-suggest__name')).toEqual(['Artist 21', 'Artist 22', 'Artist 13']);
+  });
+});
+
+describe('Home tab, signed in', () => {
+  const followedArtists = [artist(31, 'Nova'), artist(32, 'Iris'), artist(33, 'Kai')];
+  const dayRecords = [
+    schedule(41, { weatherVO: { textDay: '晴', low: 1, high: 8 } }),
+    schedule(42, { origin: 2 }),
+    schedule(43),
+  ];
+
+  beforeEach(() => {
+    signIn();
+    vi.mocked(followArtistList).mockResolvedValue(paged(followedArtists));
+    vi.mocked(calendarCount).mockResolvedValue(
+      ok<DayCount[]>([
+        { date: '2026-12-23', count: 5 },
+        { date: '2026-12-26', count: 120 },
+      ]),
+    );
+    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged(dayRecords, 5));
+  });
+
+  it('shows the followed row, per-day badges and the first two schedules of today with the arrow', async () => {
+    const { w } = await openHome();
+    expect(followArtistList).toHaveBeenCalledWith({ size: 200, current: 1 });
+    expect(texts(w, '[data-test="followed-row"] .home-follow__name')).toEqual([
+      'All Idol',
+      'Nova',
+      'Iris',
+      'Kai',
+    ]);
+    expect(getRecommendSchedulePage).toHaveBeenCalledWith({ size: 3, current: 1, userId: 'u-7' });
+    expect(calendarCount).toHaveBeenCalledWith({
+      startDate: '2026-12-21',
+      endDate: '2026-12-27',
+      artistId: 0,
+    });
+    expect(w.find('[data-date="2026-12-23"] .month-calendar__badge').text()).toBe('5');
+    expect(w.find('[data-date="2026-12-26"] .month-calendar__badge').text()).toBe('99+');
+    expect(getCalendarSchedulePage).toHaveBeenCalledTimes(1);
+    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
+      date: '2026-12-23',
+      size: 3,
+      current: 1,
+      artistId: 0,
+    });
+    expect(w.find('.home-day__count').text()).toBe('12-23Number of itineraries:5');
+    expect(texts(w, '.home-day .schedule-card__title')).toEqual(['Show 41', 'Show 42']);
+    expect(w.find('[data-test="day-list-arrow"]').exists()).toBe(true);
+  });
+
+  it('a day with exactly two schedules shows both and no arrow; an empty day says so', async () => {
+    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged(dayRecords.slice(0, 2)));
+    const { w } = await openHome();
+    expect(w.findAll('.home-day .schedule-card')).toHaveLength(2);
+    expect(w.find('[data-test="day-list-arrow"]').exists()).toBe(false);
+    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged([]));
+    await w.find('[data-date="2026-12-25"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.find('.home-calendar__empty').text()).toBe('No event today');
+  });
+
+  it('a tapped followed artist becomes the filter: highlighted, sent with the counts and the list', async () => {
+    const { w } = await openHome();
+    vi.clearAllMocks();
+    await w.find('[data-artist="32"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.find('[data-artist="32"]').classes()).toContain('is-current');
+    expect(w.find('[data-artist="31"]').classes()).not.toContain('is-current');
+    expect(w.find('[data-test="artist-filter"]').text()).toBe('Iris');
+    expect(calendarCount).toHaveBeenCalledWith({
+      startDate: '2026-12-21',
+      endDate: '2026-12-27',
+      artistId: 32,
+    });
+    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
+      date: '2026-12-23',
+      size: 3,
+      current: 1,
+      artistId: 32,
+    });
+  });
+
+  it('following nobody shows the suggestions instead', async () => {
+    vi.mocked(followArtistList).mockResolvedValue(paged([]));
+    const { w } = await openHome();
+    expect(w.find('[data-test="recommended-row"]').exists()).toBe(true);
+    expect(w.findAll('.home-suggest__item')).toHaveLength(3);
+  });
+
+  it('a count answer that is refused leaves the badges as they were', async () => {
+    const { w } = await openHome();
+    vi.mocked(calendarCount).mockResolvedValue({ code: 1, msg: 'no', data: null as unknown as DayCount[] });
+    await w.find('[data-turn="next"]').trigger('click');
+    await w.find('[data-turn="prev"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(w.find('[data-date="2026-12-23"] .month-calendar__badge').text()).toBe('5');
+  });
+
+  it('keeps out answers that arrive after a newer request: no entry twice, no old day list', async () => {
+    const { w, ctx } = await openHome();
+    // A show and at once a pull-down: the show's answers come back last.
+    const slow: Array<() => void> = [];
+    vi.mocked(getRecommendSchedulePage).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => slow.push(() => resolve(paged([schedule(7), schedule(8), schedule(9)])))),
+    );
+    vi.mocked(followArtistList).mockImplementationOnce(
+      () => new Promise((resolve) => slow.push(() => resolve(paged(followedArtists)))),
+    );
+    ctx.run('show');
+    ctx.run('pullDownRefresh');
+    await vi.advanceTimersByTimeAsync(400);
+    for (const release of slow) release();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(texts(w, '[data-test="popular-list"] .schedule-card__title')).toEqual([
+      'Show 1',
+      'Show 2',
+      'Show 3',
+    ]);
+    expect(w.findAll('[data-test="followed-row"] [data-artist]')).toHaveLength(3);
+
+    // Day 24 asked first, day 25 after it; 24's answer arriving last is dropped.
+    let answer24: (v: Answer<Paged<Schedule>>) => void = () => undefined;
+    vi.mocked(getCalendarSchedulePage)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer24 = resolve)))
+      .mockResolvedValueOnce(paged([schedule(51), schedule(52)]));
+    await w.find('[data-date="2026-12-24"]').trigger('click');
+    await w.find('[data-date="2026-12-25"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    answer24(paged([schedule(61)]));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(texts(w, '.home-day .schedule-card__title')).toEqual(['Show 51', 'Show 52']);
+    expect(w.find('.home-day__count').text()).toContain('12-25');
+  });
+
+  it('the arrow opens the My schedule tab on the list of the selected day', async () => {
+    const { w } = await openHome();
+    await w.find('[data-test="day-list-arrow"]').trigger('click');
+    expect(useScheduleStore().TabbarType).toBe(0);
+    expect(navigate).toHaveBeenCalledWith({ type: 'switchTab', target: '/pages/schedule/schedule' });
+    await w.find('[data-date="2026-12-22"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    await w.find('[data-test="day-list-arrow"]').trigger('click');
+    expect(useScheduleStore().TabbarType).toBe(2);
+  });
+
+  it('two quick taps on a banner without a link send one count', async () => {
+    vi.mocked(adCount).mockResolvedValue(ok(null));
+    const { w } = await openHome();
+    await w.find('[data-banner="1"]').trigger('click');
+    await w.find('[data-banner="1"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(adCount).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    await w.find('[data-banner="1"]').trigger('click');
+    expect(adCount).toHaveBeenCalledTimes(2);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the list the arrow opens', () => {
+  it.each([
+    ['yesterday', '2026-12-22', 2],
+    ['today', '2026-12-23', 0],
+    ['tomorrow', '2026-12-24', 1],
+    ['a day last year', '2025-12-23', 2],
+    ['no day', '', undefined],
+    ['not a date', '2026-02-30', undefined],
+  ])('%s (%s) → %s', (_name, day, list) => {
+    expect(listForDay(day, NOW.getTime())).toBe(list);
+  });
+
+  it('follows the phone clock across midnight', () => {
+    const justBeforeMidnight = new Date(2026, 11, 23, 23, 59, 59).getTime();
+    const justAfter = new Date(2026, 11, 24, 0, 0, 1).getTime();
+    expect(listForDay('2026-12-24', justBeforeMidnight)).toBe(1);
+    expect(listForDay('2026-12-24', justAfter)).toBe(0);
+    expect(listForDay('2026-12-23', justAfter)).toBe(2);
+  });
+});
