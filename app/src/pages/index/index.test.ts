@@ -79,10 +79,10 @@ interface Mounted {
 async function openHome(): Promise<Mounted> {
   const ctx = createPageContext();
   const Host = defineComponent({
+    provide: { [PAGE_CONTEXT as symbol]: ctx },
     setup() {
       return () => h(HomePage);
     },
-    provide: { [PAGE_CONTEXT as symbol]: ctx },
   });
   const w = mount(Host, { global: { plugins: [i18n] }, attachTo: document.body });
   ctx.run('load');
