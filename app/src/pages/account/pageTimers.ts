@@ -1,0 +1,29 @@
+// Short delays a page starts (before the settings page opens, before going back): all of them stop when
+// the page is closed.
+
+export interface PageTimers {
+  /** Runs `fn` after `ms` unless the page is closed first. */
+  later(fn: () => void, ms: number): void;
+  /** Whether a delay is still waiting. */
+  pending(): boolean;
+  /** Stops every waiting delay. */
+  clear(): void;
+}
+
+export function createPageTimers(): PageTimers {
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    later(fn, ms) {
+      const id = setTimeout(() => {
+        waiting.delete(id);
+        fn();
+      }, ms);
+      waiting.add(id);
+    },
+    pending: () => waiting.size > 0,
+    clear() {
+      for (const id of waiting) clearTimeout(id);
+      waiting.clear();
+    },
+  };
+}
