@@ -276,6 +276,10 @@ describe('login page: after the sign-in', () => {
     expect(useUserStore().token).toBe('tok-1');
     expect(navigations()).toEqual([{ type: 'switchTab', target: '/pages/index/index' }]);
     expect(dialog()).toBeNull();
+    // signed in, the artist kept for following after the sign-in stays
+    useArtistStore().setArtistIndexInfo({ id: '9', name: 'Nova' });
+    await page.unload();
+    expect(useArtistStore().artistIndexInfo.id).toBe('9');
   });
 
   it('with a redirect on Android without calendar access, the dialog shows while the next page opens', async () => {
