@@ -11,7 +11,11 @@ function initial(): number {
 let state: { curIdx: number } | undefined;
 
 /** The selected bottom tab (0 Home, 1 My schedule, 2 Account), kept under `app-tabbar-index`. */
-export function useTabbarState(): { curIdx: number; setCurIdx(i: number): void } {
+export function useTabbarState(): {
+  curIdx: number;
+  setCurIdx(i: number): void;
+  selectCurIdx(i: number): void;
+} {
   state ??= reactive({ curIdx: initial() });
   const s = state;
   return {
@@ -21,6 +25,10 @@ export function useTabbarState(): { curIdx: number; setCurIdx(i: number): void }
     setCurIdx(i: number) {
       s.curIdx = i;
       platform.storage.set(KEY, String(i));
+    },
+    /** A tap on the tab bar: selected in memory only; the tab page stores its index when it is shown. */
+    selectCurIdx(i: number) {
+      s.curIdx = i;
     },
   };
 }
