@@ -1,0 +1,100 @@
+// "Sync to system calendar" on the detail page: the permission sequence of the running system, then the
+// add confirmation and the write. The page keeps no record of earlier writes; each tap runs it all again.
+import { platform } from '@/platform';
+import { emptySysPermission, useCommonStore } from '@/store/common';
+import type { SysPermission } from '@/store/common';
+import {
+  ANDROID_PERMISSION,
+  SYS_PERMISSION_KEY,
+  openPermissionSettings,
+  requestAndroidPermission,
+} from '@/utils/permission';
+import { reminderOffsets, writeScheduleToCalendar } from '@/utils/calendar';
+import type { CalendarSource } from '@/utils/calendar';
+import { IOS_CALENDAR_DENIED } from '@/flows/subscribe';
+import { confirmDialog } from '@/utils/dialog';
+import { t } from '@/locale';
+import type { PageTimers } from './pageTimers';
+
+/** The wait between a dialog closing and the phone's settings page opening. */
+export const SETTINGS_DELAY_MS = 250;
+
+const FLAGS = ['isCAppLo', 'isCelW', 'isPush', 'isAppLo', 'isCAMERA'] as const;
+
+/** The stored permission record, or undefined when there is none (or it cannot be read). */
+export function readStoredPermission(): SysPermission | undefined {
+  const text = platform.storage.get(SYS_PERMISSION_KEY);
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null || typeof parsed !== 'object') return undefined;
+  const record = parsed as Partial<Record<(typeof FLAGS)[number], unknown>>;
+  const copy = emptySysPermission();
+  for (const f of FLAGS) copy[f] = record[f] === true;
+  return copy;
+}
+
+export interface SyncSchedule extends CalendarSource {
+  remainTime?: string | null;
+}
+
+export type SyncOutcome = 'written' | 'cancelled' | 'refused' | 'settings' | 'failed';
+
+function switchOn(copy: SysPermission): void {
+  copy.isCelW = true;
+  platform.storage.set(SYS_PERMISSION_KEY, JSON.stringify(copy));
+}
+
+async function askCalendar(): Promise<boolean> {
+  return confirmDialog({
+    title: t('permission-calendar-tips'),
+    message: t('permission-calendar-message'),
+  });
+}
+
+async function addConfirmed(schedule: SyncSchedule): Promise<SyncOutcome> {
+  if (!(await confirmDialog({ title: t('add.system.confirm') }))) return 'cancelled';
+  writeScheduleToCalendar(schedule, reminderOffsets(schedule.remainTime));
+  return 'written';
+}
+
+/**
+ * Runs the whole sequence for one schedule. `copy` is the page's copy of the stored permission record;
+ * a confirmed switch is set on it and the whole copy is written back.
+ */
+export async function syncToCalendar(
+  schedule: SyncSchedule,
+  copy: SysPermission,
+  timers: PageTimers,
+): Promise<SyncOutcome> {
+  const common = useCommonStore();
+  const access = common.sysPermission.isCelW;
+  if (access && copy.isCelW) return addConfirmed(schedule);
+  if (!(await askCalendar())) return 'cancelled';
+  if (access) {
+    switchOn(copy);
+    return addConfirmed(schedule);
+  }
+  if (platform.os === 'ios') {
+    if (common.iosCelStatus === IOS_CALENDAR_DENIED) {
+      timers.later(() => void openPermissionSettings(), SETTINGS_DELAY_MS);
+      return 'settings';
+    }
+    // Not decided yet: the plugin lets the system ask when it writes.
+    return addConfirmed(schedule);
+  }
+  const result = await requestAndroidPermission(ANDROID_PERMISSION.WRITE_CALENDAR);
+  if (result === 1) {
+    switchOn(copy);
+    return addConfirmed(schedule);
+  }
+  if (result === -1) {
+    timers.later(() => void openPermissionSettings(), SETTINGS_DELAY_MS);
+    return 'settings';
+  }
+  return result === 0 ? 'refused' : 'failed';
+}

@@ -1,0 +1,26 @@
+// Delays a page starts (a reload after a subscribe, the settings page after a dialog, loading flags that
+// come down late): all of them stop when the page is closed.
+
+export interface PageTimers {
+  /** Runs `fn` after `ms` unless the page is closed first. */
+  later(fn: () => void, ms: number): void;
+  /** Stops every waiting delay. */
+  clear(): void;
+}
+
+export function createPageTimers(): PageTimers {
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    later(fn, ms) {
+      const id = setTimeout(() => {
+        waiting.delete(id);
+        fn();
+      }, ms);
+      waiting.add(id);
+    },
+    clear() {
+      for (const id of waiting) clearTimeout(id);
+      waiting.clear();
+    },
+  };
+}
