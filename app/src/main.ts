@@ -12,6 +12,7 @@ import { useHost } from '@/host/core';
 import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
+import FgTabbar from '@/layouts/fg-tabbar.vue';
 import './styles/global.css';
 
 // A native build sets its platform before this module runs; everywhere else the simulated phone is it.
@@ -32,6 +33,8 @@ pinia.use(
 app.use(pinia);
 app.use(i18n);
 registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
+// The bottom tab bar is a frame of its own too, usable by name.
+app.component('FgTabbar', FgTabbar);
 
 app.mount('#app');
 
