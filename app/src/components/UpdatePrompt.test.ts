@@ -12,7 +12,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
 let asked: string[];
-function serve(body: unknown, status = 200) {
+function serve(body: string | Record<string, unknown>, status = 200) {
   server.use(
     mswHttp.get('*/version.json', ({ request }) => {
       asked.push(request.url);
