@@ -71,6 +71,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
   });
 
+  if (!settings.memory) {
+    // Other processes may share the database file: a commit of theirs drops this process's caches.
+    const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();
+    let seen = dataVersion.get();
+    app.addHook('onRequest', async () => {
+      const v = dataVersion.get();
+      if (v !== seen) {
+        seen = v;
+        store.tallies.invalidate();
+      }
+    });
+  }
   authHook(app, ctx);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {

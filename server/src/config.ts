@@ -28,6 +28,8 @@ export interface Settings {
   demoPassword: string;
   /** Request log lines on the console. */
   logRequests: boolean;
+  /** Processes sharing the port; more than one needs the database file (not `memory`). */
+  workers: number;
 }
 
 function withSlash(s: string): string {
@@ -54,6 +56,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     demoEmail: env.DEMO_EMAIL ?? 'demo@vellora.app',
     demoPassword: env.DEMO_PASSWORD ?? 'Demo1234',
     logRequests: env.LOG_REQUESTS !== '0',
+    workers: Math.max(1, Math.min(64, Math.floor(Number(env.WORKERS ?? 1)) || 1)),
   };
 }
 

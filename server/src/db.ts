@@ -1,6 +1,7 @@
 // The database: one SQLite file (or memory), its tables, and the typed query builder over it.
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Generated } from 'kysely';
+import { Tallies, touchesTallies } from './tallies.ts';
 
 export interface UserTable {
   id: Generated<number>;
@@ -193,6 +194,7 @@ CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 export interface Store {
   sqlite: Database.Database;
   db: Kysely<DB>;
+  tallies: Tallies;
 }
 
 export function openStore(file: string | ':memory:'): Store {
@@ -201,6 +203,23 @@ export function openStore(file: string | ':memory:'): Store {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.exec(SCHEMA);
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
-  return { sqlite, db };
+  // Kysely prepares every query anew; the same few query texts recur, so their statements are kept.
+  const statements = new Map<string, { stmt: Database.Statement; writes: boolean }>();
+  const tallies = new Tallies(sqlite);
+  const database = {
+    close: () => sqlite.close(),
+    prepare: (text: string) => {
+      let entry = statements.get(text);
+      if (!entry) {
+        if (statements.size > 500) statements.clear();
+        entry = { stmt: sqlite.prepare(text), writes: touchesTallies(text) };
+        statements.set(text, entry);
+      }
+      // Every query goes through here right before it runs, so a write drops the counts in time.
+      if (entry.writes) tallies.invalidate();
+      return entry.stmt;
+    },
+  };
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+  return { sqlite, db, tallies };
 }

@@ -72,7 +72,7 @@ export function demoSvg(kindName: string, name: string): string {
       ? 130
       : kindName === 'banners'
         ? 64
-        : Math.min(96, 900 / Math.max(4, label.length));
+        : Math.min(96, 700 / Math.max(4, label.length));
   const text = label
     ? `<text x="50%" y="${kindName === 'posters' ? '62%' : '54%'}" text-anchor="middle" dominant-baseline="middle" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff" fill-opacity="0.92">${label}</text>`
     : '';

@@ -76,10 +76,11 @@ export function likeAnywhere(text: string): string {
 export const cond = {
   artistSchedules: (): Cond => sql<SqlBool>`s.user_id IS NULL`,
   /** The user's timetable: subscribed schedules and own schedules. */
+  // Written as IN over the user's own rows so that SQLite walks the user's index, not every schedule.
   timetable: (userId: number): Cond =>
-    sql<SqlBool>`(s.user_id = ${userId} OR EXISTS (SELECT 1 FROM subscriptions t WHERE t.schedule_id = s.id AND t.user_id = ${userId}))`,
+    sql<SqlBool>`s.id IN (SELECT t.schedule_id FROM subscriptions t WHERE t.user_id = ${userId} UNION ALL SELECT o.id FROM schedules o WHERE o.user_id = ${userId})`,
   subscribed: (userId: number): Cond =>
-    sql<SqlBool>`EXISTS (SELECT 1 FROM subscriptions t WHERE t.schedule_id = s.id AND t.user_id = ${userId})`,
+    sql<SqlBool>`s.id IN (SELECT t.schedule_id FROM subscriptions t WHERE t.user_id = ${userId})`,
   /** 0 all of the timetable, 1 own schedules only, else one artist's schedules in it. */
   artistFilter: (userId: number, artistId: number): Cond =>
     artistId === 1
@@ -112,30 +113,36 @@ function orderSql(order: ScheduleOrder, now: number): RawBuilder<unknown> {
     case 'start_desc':
       return sql`s.start_ts DESC, s.id DESC`;
     case 'hot':
-      return sql`(s.end_ts < ${now}) ASC, subscribe DESC, s.start_ts ASC, s.id ASC`;
+      return sql`(s.end_ts < ${now}) ASC, s.start_ts ASC, s.id ASC`;
     case 'upcoming_first':
       return sql`(s.end_ts < ${now}) ASC, CASE WHEN s.end_ts < ${now} THEN -s.start_ts ELSE s.start_ts END ASC, s.id ASC`;
   }
 }
 
 function baseSelect(ctx: Ctx, userId: number | null) {
-  const now = ctx.now();
   return ctx.db
     .selectFrom('schedules as s')
+    .leftJoin('artists as a', 'a.id', 's.artist_id')
     .selectAll('s')
     .select([
-      sql<number>`(SELECT COUNT(*) FROM subscriptions c WHERE c.schedule_id = s.id)`.as('subscribe'),
+      'a.artist_name',
       sql<number>`EXISTS (SELECT 1 FROM subscriptions m WHERE m.schedule_id = s.id AND m.user_id = ${userId ?? -1})`.as(
         'is_sub',
-      ),
-      sql<string | null>`(SELECT a.artist_name FROM artists a WHERE a.id = s.artist_id)`.as('artist_name'),
-      sql<number>`CASE WHEN ${now} < s.start_ts THEN 2 WHEN ${now} <= s.end_ts THEN 1 ELSE 3 END`.as(
-        'status',
       ),
     ]);
 }
 
-type ScheduleRow = Awaited<ReturnType<ReturnType<typeof baseSelect>['executeTakeFirstOrThrow']>>;
+/** Rows of the ids, in the order of the ids. */
+async function scheduleRows(ctx: Ctx, userId: number | null, ids: number[]) {
+  if (!ids.length) return [];
+  const rows = await baseSelect(ctx, userId)
+    .where(sql<SqlBool>`s.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`)
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+type ScheduleRow = Awaited<ReturnType<typeof scheduleRows>>[number];
 
 function rangeIn(zone: string, row: ScheduleRow): string {
   // Whole days stay the same days wherever the user is.
@@ -158,6 +165,7 @@ export function scheduleWeather(
 }
 
 function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
+  const now = ctx.now();
   const rec: ScheduleRecord = {
     id: row.id,
     titleCn: row.title_cn,
@@ -168,10 +176,10 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     userLocalDate: user?.timezone ? rangeIn(user.timezone, row) : '',
     scheduleStartDate: row.start_local,
     scheduleEndDate: row.end_local,
-    status: Number(row.status),
+    status: now < row.start_ts ? 2 : now <= row.end_ts ? 1 : 3,
     origin: row.origin,
     isSubscribe: Number(row.is_sub) ? 1 : 0,
-    subscribe: Number(row.subscribe),
+    subscribe: ctx.store.tallies.subscribers(row.id),
     image: mediaUrl(ctx, row.image),
     address: row.address,
     artistId: row.artist_id,
@@ -202,19 +210,51 @@ export async function pageSchedules(
   size: number,
 ): Promise<Paged<ScheduleRecord>> {
   const where = and(conds);
-  const rows = await baseSelect(ctx, user?.id ?? null)
-    .where(where)
-    .orderBy(orderSql(order, ctx.now()))
-    .limit(size)
-    .offset((current - 1) * size)
-    .execute();
-  const total = await ctx.db
-    .selectFrom('schedules as s')
-    .select(sql<number>`COUNT(*)`.as('n'))
-    .where(where)
-    .executeTakeFirstOrThrow();
+  const now = ctx.now();
+  const offset = (current - 1) * size;
+  let ids: number[];
+  let total: number;
+  let pageRows: ScheduleRow[] | null = null;
+  if (order === 'hot') {
+    // Ordered by subscriber count, which SQLite would have to count for every candidate.
+    const t = ctx.store.tallies;
+    const cands = await ctx.db
+      .selectFrom('schedules as s')
+      .select(['s.id', 's.start_ts', 's.end_ts'])
+      .where(where)
+      .execute();
+    cands.sort(
+      (a, b) =>
+        Number(a.end_ts < now) - Number(b.end_ts < now) ||
+        t.subscribers(b.id) - t.subscribers(a.id) ||
+        a.start_ts - b.start_ts ||
+        a.id - b.id,
+    );
+    total = cands.length;
+    ids = cands.slice(offset, offset + size).map((c) => c.id);
+  } else {
+    // One query: the page's ids are chosen inside, the full rows read only for them.
+    const rows = await baseSelect(ctx, user?.id ?? null)
+      .where(
+        sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
+      )
+      .orderBy(orderSql(order, now))
+      .execute();
+    pageRows = rows;
+    ids = rows.map((r) => r.id);
+    if (current === 1 && ids.length < size) total = ids.length;
+    else {
+      const n = await ctx.db
+        .selectFrom('schedules as s')
+        .select(sql<number>`COUNT(*)`.as('n'))
+        .where(where)
+        .executeTakeFirstOrThrow();
+      total = Number(n.n);
+    }
+  }
   const today = todayOf(ctx);
-  return { records: rows.map((r) => toRecord(ctx, r, user, today)), total: Number(total.n), current, size };
+  const rows = pageRows ?? (await scheduleRows(ctx, user?.id ?? null, ids));
+  return { records: rows.map((r) => toRecord(ctx, r, user, today)), total, current, size };
 }
 
 export async function oneSchedule(
@@ -226,10 +266,14 @@ export async function oneSchedule(
   const visible = user
     ? sql<SqlBool>`(s.user_id IS NULL OR s.user_id = ${user.id})`
     : sql<SqlBool>`s.user_id IS NULL`;
-  const row = await baseSelect(ctx, user?.id ?? null)
+  const found = await ctx.db
+    .selectFrom('schedules as s')
+    .select('s.id')
     .where(sql<SqlBool>`s.id = ${id}`)
     .where(visible)
     .executeTakeFirst();
+  if (!found) return null;
+  const [row] = await scheduleRows(ctx, user?.id ?? null, [found.id]);
   if (!row) return null;
   const rec = toRecord(ctx, row, user, todayOf(ctx));
   const option = row.district_id ? await placeChain(ctx, Number(row.district_id)) : null;
@@ -258,9 +302,8 @@ export async function placeChain(ctx: Ctx, placeId: number): Promise<PlaceOption
 function artistSelect(ctx: Ctx, userId: number | null) {
   return ctx.db
     .selectFrom('artists as a')
-    .selectAll('a')
+    .select(['a.id', 'a.artist_name', 'a.avatar'])
     .select([
-      sql<number>`(SELECT COUNT(*) FROM follows f WHERE f.artist_id = a.id)`.as('fans'),
       sql<number>`EXISTS (SELECT 1 FROM follows g WHERE g.artist_id = a.id AND g.user_id = ${userId ?? -1})`.as(
         'is_follow',
       ),
@@ -274,7 +317,7 @@ function toArtist(ctx: Ctx, r: ArtistRow): ArtistRecord {
     id: r.id,
     artistName: r.artist_name,
     avatar: mediaUrl(ctx, r.avatar),
-    fans: Number(r.fans),
+    fans: ctx.store.tallies.followers(r.id),
     isFollow: Number(r.is_follow) ? 1 : 0,
   };
 }
@@ -304,29 +347,61 @@ export async function pageArtists(
     conds.push(
       sql<SqlBool>`NOT EXISTS (SELECT 1 FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid})`,
     );
-  const order =
-    opts.order === 'random'
-      ? sql`random()`
-      : opts.order === 'followed'
-        ? sql`(SELECT h.created_at FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid}) ASC, a.id ASC`
-        : sql`fans DESC, a.id ASC`;
   const where = and(conds);
+  const offset = (current - 1) * size;
+  let ids: number[];
+  let total: number;
+  if (opts.order === 'fans') {
+    const t = ctx.store.tallies;
+    const cands = await ctx.db.selectFrom('artists as a').select('a.id').where(where).execute();
+    cands.sort((x, y) => t.followers(y.id) - t.followers(x.id) || x.id - y.id);
+    total = cands.length;
+    ids = cands.slice(offset, offset + size).map((c) => c.id);
+  } else {
+    const order =
+      opts.order === 'random'
+        ? sql`random()`
+        : sql`(SELECT h.created_at FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid}) ASC, a.id ASC`;
+    const rows = await ctx.db
+      .selectFrom('artists as a')
+      .select('a.id')
+      .where(where)
+      .orderBy(order)
+      .limit(size)
+      .offset(offset)
+      .execute();
+    ids = rows.map((r) => r.id);
+    const n = await ctx.db
+      .selectFrom('artists as a')
+      .select(sql<number>`COUNT(*)`.as('n'))
+      .where(where)
+      .executeTakeFirstOrThrow();
+    total = Number(n.n);
+  }
+  if (!ids.length) return { records: [], total, current, size };
   const rows = await artistSelect(ctx, user?.id ?? null)
-    .where(where)
-    .orderBy(order)
-    .limit(size)
-    .offset((current - 1) * size)
+    .where(sql<SqlBool>`a.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`)
     .execute();
-  const total = await ctx.db
-    .selectFrom('artists as a')
-    .select(sql<number>`COUNT(*)`.as('n'))
-    .where(where)
-    .executeTakeFirstOrThrow();
-  return { records: rows.map((r) => toArtist(ctx, r)), total: Number(total.n), current, size };
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return {
+    records: ids.flatMap((id) => byId.get(id) ?? []).map((r) => toArtist(ctx, r)),
+    total,
+    current,
+    size,
+  };
 }
 
 export async function oneArtist(ctx: Ctx, user: AuthUser | null, id: number): Promise<ArtistDetail | null> {
   const r = await artistSelect(ctx, user?.id ?? null)
+    .select([
+      'a.name_cn',
+      'a.name_en',
+      'a.country_cn',
+      'a.introduction_cn',
+      'a.artistic_journey_cn',
+      'a.masterpiece_cn',
+      'a.honor_cn',
+    ])
     .where(sql<SqlBool>`a.id = ${id}`)
     .executeTakeFirst();
   if (!r) return null;

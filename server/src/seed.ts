@@ -401,7 +401,7 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
     const ads: [string, string, number][] = [
       ['window', 'demo/ads/a1-new-season.png', 1],
       ['window', 'demo/ads/a2-live-week.png', 1],
-      ['banner', 'demo/banners/b1-summer-live.png', 1],
+      ['banner', 'demo/banners/b1-live-tour.png', 1],
       ['banner', 'demo/banners/b2-fan-week.png', 1],
       ['banner', 'demo/banners/b3-new-music.png', 0],
       ['banner', 'demo/banners/b4-vellora.png', 1],

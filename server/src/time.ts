@@ -48,17 +48,27 @@ function fieldsAt(ms: number, zone: string): Fields {
 
 const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
 
+const QUARTER_HOUR = 900_000;
+const offsets = new Map<string, number>();
+
 /** Offset of the zone from UTC at that instant, in minutes. */
 export function offsetMinutes(zone: string, ms: number): number {
+  // Zone offsets change only on quarter hours, so one lookup serves every instant of a quarter.
+  const key = `${zone}@${Math.floor(ms / QUARTER_HOUR)}`;
+  const known = offsets.get(key);
+  if (known !== undefined) return known;
   const f = fieldsAt(ms, zone);
   const asUtc = Date.UTC(f.y, f.mo - 1, f.d, f.h, f.mi, f.s);
-  return Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60000);
+  const offset = Math.round((asUtc - Math.floor(ms / 1000) * 1000) / 60000);
+  if (offsets.size > 20000) offsets.clear();
+  offsets.set(key, offset);
+  return offset;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of the instant in the zone. */
 export function formatLocal(ms: number, zone: string): string {
-  const f = fieldsAt(ms, zone);
-  return `${pad(f.y, 4)}-${pad(f.mo)}-${pad(f.d)} ${pad(f.h)}:${pad(f.mi)}:${pad(f.s)}`;
+  const t = new Date(Math.floor(ms / 1000) * 1000 + offsetMinutes(zone, ms) * 60000);
+  return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
 export function todayIn(zone: string, ms: number): string {

@@ -1,6 +1,6 @@
 // Picture uploads and the media files, with the storage service's resize instruction done by sharp.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
@@ -40,6 +40,14 @@ export async function isUploadPath(ctx: Ctx, p: string, userId: number): Promise
   return !!row;
 }
 
+/** Writes through a temporary name, so that a process reading at the same time never sees half a file. */
+async function writeAtomic(file: string, data: Buffer): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true });
+  const tmp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await writeFile(tmp, data);
+  await rename(tmp, file);
+}
+
 async function exists(file: string): Promise<boolean> {
   return stat(file).then(
     (s) => s.isFile(),
@@ -55,8 +63,7 @@ async function mediaFile(ctx: Ctx, rel: string): Promise<string | null> {
   if (!DEMO_PICTURE_RE.test(rel)) return null;
   const png = await renderDemoPicture(rel);
   if (!png) return null;
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, png);
+  await writeAtomic(file, png);
   return file;
 }
 
@@ -66,8 +73,7 @@ async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: numb
   const buf = await sharp(await readFile(file), { animated: false })
     .resize(w, h, { fit: w && h ? 'cover' : 'inside' })
     .toBuffer();
-  await mkdir(path.dirname(out), { recursive: true });
-  await writeFile(out, buf);
+  await writeAtomic(out, buf);
   return out;
 }
 
