@@ -221,7 +221,8 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     filter.label = entry.label;
     filter.labelKey = entry.labelKey;
     filter.value = entry.value;
-    const real = entry.value !== 0 && entry.value !== 1 && entry.value !== '';
+    // "All" and "My" are the entries with a catalog label; every other entry is a followed artist.
+    const real = !entry.labelKey && entry.value !== '';
     filter.artistId = real ? entry.value : '';
     filter.artistName = real ? entry.label : '';
     refreshForFilter();

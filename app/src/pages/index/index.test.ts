@@ -19,6 +19,7 @@ import type { Announcement, Answer, Artist, DayCount, Paged, Schedule } from '@/
 import { confirmDialog } from '@/utils/dialog';
 import HomePage from './index.vue';
 import { listForDay } from './homeCalendar';
+import type { HomeCalendar } from './homeCalendar';
 
 vi.mock('@/api/announcement', () => ({ getBannerList: vi.fn(), getWindowList: vi.fn(), adCount: vi.fn() }));
 vi.mock('@/api/artist', () => ({
@@ -274,6 +275,39 @@ describe('Home tab, signed in', () => {
       size: 3,
       current: 1,
       artistId: 32,
+    });
+  });
+
+  it('"My" in the picker sends artistId 1 and highlights nobody, even beside an artist whose id is 1', async () => {
+    vi.mocked(followArtistList).mockResolvedValue(paged([artist(1, 'Uno'), ...followedArtists]));
+    const { w } = await openHome();
+    await w.find('[data-artist="1"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.find('[data-artist="1"]').classes()).toContain('is-current');
+    const cal = w.findComponent(HomePage).vm.cal as HomeCalendar;
+    expect(cal.entries.value.map((e) => e.labelKey ?? e.label)).toEqual([
+      'index.all',
+      'tabbar.account',
+      'Uno',
+      'Nova',
+      'Iris',
+      'Kai',
+    ]);
+    vi.clearAllMocks();
+    cal.chooseEntry(cal.entries.value[1]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.find('[data-artist="1"]').classes()).not.toContain('is-current');
+    expect(w.find('[data-test="artist-filter"]').text()).toBe('My');
+    expect(calendarCount).toHaveBeenCalledWith({
+      startDate: '2026-12-21',
+      endDate: '2026-12-27',
+      artistId: 1,
+    });
+    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
+      date: '2026-12-23',
+      size: 3,
+      current: 1,
+      artistId: 1,
     });
   });
 

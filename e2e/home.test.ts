@@ -1,0 +1,114 @@
+// The Home tab against the reference server: what a signed-out visitor sees, and what the demo account
+// sees once signed in.
+import { expect, test, type Page } from '@playwright/test';
+
+const HOME = '/#/pages/index/index?os=android';
+
+/** A phone that has granted location and notifications already, so no first-time prompt covers the tab. */
+async function preparePhone(page: Page, opts: { language?: string; seen?: unknown[] } = {}): Promise<void> {
+  const init = { lang: opts.language ?? 'en', seen: opts.seen ? JSON.stringify(opts.seen) : '' };
+  await page.addInitScript(({ lang, seen }) => {
+    if (!sessionStorage.getItem('home-journey')) {
+      sessionStorage.setItem('home-journey', '1');
+      localStorage.setItem('vl:locale_key', lang);
+      if (seen) localStorage.setItem('vl:vl_banner_show_list', seen);
+    }
+    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
+      permissions: {
+        'android.permission.ACCESS_FINE_LOCATION': 'granted',
+        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
+        'android.permission.POST_NOTIFICATIONS': 'granted',
+      },
+      notificationsEnabled: true,
+    };
+  }, init);
+}
+
+async function closePopups(page: Page): Promise<void> {
+  const layer = page.locator('.w-banner');
+  await expect(layer).toBeVisible();
+  await page.locator('.w-banner__close').click();
+  await expect(layer).toBeHidden();
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/#/pages/login/login?os=android');
+  await page.locator('[data-test="email"] input').fill('demo@vellora.app');
+  await page.locator('[data-test="pw"] input').fill('Demo1234');
+  await page.locator('[data-test="agreement"]').click();
+  await page.locator('[data-test="submit"]').click();
+  await expect(page).not.toHaveURL(/pages\/login\/login/);
+}
+
+test('signed out: popups, banners, three suggested artists and three popular schedules', async ({
+  page,
+  request,
+}) => {
+  const banners = (await (await request.get('/app/vlAd/bannerList')).json()) as { data: unknown[] };
+  await preparePhone(page);
+  await page.goto(HOME);
+  await closePopups(page);
+
+  await expect(page.locator('.home-banners [data-banner]')).toHaveCount(banners.data.length);
+  const suggested = page.locator('[data-test="recommended-row"] .home-suggest__item');
+  await expect(suggested).toHaveCount(3);
+  await expect(page.locator('.home-suggest__follow').first()).toHaveText('Follow');
+  await expect(page.locator('[data-test="popular-list"] .schedule-card')).toHaveCount(3);
+  await expect(page.locator('[data-test="popular-list"] .subscribe-button').first()).toHaveText(/Subscribe/);
+  // The bare calendar: this week, no badges, no day list.
+  await expect(page.locator('.month-calendar__day')).toHaveCount(7);
+  await expect(page.locator('.month-calendar__badge')).toHaveCount(0);
+  await expect(page.locator('.home-day')).toHaveCount(0);
+
+  // Closed popups stay closed on the next show of the tab.
+  await page.locator('.fg-tabbar__item:visible').nth(2).click();
+  await expect(page).toHaveURL(/pages\/account\/account/);
+  await expect(page.locator('.fg-tabbar__item:visible')).toHaveCount(3);
+  await page.locator('.fg-tabbar__item:visible').nth(0).click();
+  await expect(page).toHaveURL(/pages\/index\/index/);
+  await expect(page.locator('.w-banner')).toHaveCount(0);
+
+  // A suggested artist asks for a sign-in first.
+  await suggested.first().click();
+  await expect(page).toHaveURL(/pages\/login\/login\?redirect=\/pages\/index\/index/);
+});
+
+test('signed in as the demo account: followed row, per-day badges and today’s schedules', async ({
+  page,
+  request,
+}) => {
+  // Popups seen already: this journey is about the tab underneath.
+  const popups = (await (await request.get('/app/vlAd/windowList')).json()) as { data: { id: number }[] };
+  await preparePhone(page, { seen: popups.data.map(({ id }) => ({ id })) });
+  await signInAsDemo(page);
+  await page.goto(HOME);
+  await page.reload();
+
+  const row = page.locator('[data-test="followed-row"]');
+  await expect(row).toBeVisible();
+  await expect(row.locator('[data-test="all-idol"]')).toHaveText('All Idol');
+  expect(await row.locator('[data-artist]').count()).toBeGreaterThan(0);
+
+  // Badges on this week's days, and the selected day (today) with its list.
+  await expect(page.locator('.month-calendar__badge').first()).toBeVisible();
+  const today = page.locator('.month-calendar__day.is-today');
+  await expect(today).toHaveClass(/is-selected/);
+  await expect(today).toHaveAttribute('aria-label', /^today, .+ schedules?/);
+  const dayList = page.locator('.home-day');
+  await expect(dayList).toBeVisible();
+  await expect(dayList.locator('.home-day__count')).toContainText('Number of itineraries:');
+  expect(await dayList.locator('.schedule-card').count()).toBeGreaterThan(0);
+
+  // The month view shows whole weeks and keeps the badges.
+  await page.locator('[data-view="1"]').click();
+  await expect(page.locator('[data-view="1"]')).toHaveAttribute('aria-selected', 'true');
+  expect(await page.locator('.month-calendar__day').count()).toBeGreaterThanOrEqual(28);
+  await expect(page.locator('.month-calendar__badge').first()).toBeVisible();
+
+  // A followed artist becomes the calendar's filter.
+  const first = row.locator('[data-artist]').first();
+  const name = (await first.locator('.home-follow__name').textContent())?.trim() ?? '';
+  await first.click();
+  await expect(first).toHaveClass(/is-current/);
+  await expect(page.locator('[data-test="artist-filter"]')).toHaveText(name);
+});
