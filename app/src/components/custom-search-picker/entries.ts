@@ -1,7 +1,8 @@
 // How the picker reads its entries: texts, numbers or records of any shape.
 
-export type PickerEntry = string | number | Record<string, unknown>;
-export type PickerValue = string | number | Record<string, unknown>;
+/** A text, a number, or a record (read through the display and value keys). */
+export type PickerEntry = string | number | object;
+export type PickerValue = string | number | object;
 
 export interface PickerSelection {
   selectedItem: PickerEntry;
