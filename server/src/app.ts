@@ -17,6 +17,7 @@ import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { scheduleRoutes } from './routes/schedules.ts';
 import { seedIfEmpty } from './seed.ts';
+import { isZone } from './time.ts';
 
 export interface BuildOptions {
   /** Settings to use; defaults to the environment's. */
@@ -34,6 +35,8 @@ export interface Server {
 
 export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
+  if (!isZone(settings.homeZone))
+    throw new Error(`HOME_ZONE "${settings.homeZone}" is not a known time zone`);
   let mediaDir: string;
   let dbFile: string;
   if (settings.memory) {
@@ -71,6 +74,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
   });
 
+  if (!settings.production) {
+    // The app's development server runs on another loopback port; production serves the app itself.
+    app.addHook('onRequest', async (req, reply) => {
+      const origin = req.headers.origin;
+      if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return;
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    });
+  }
   if (!settings.memory) {
     // Other processes may share the database file: a commit of theirs drops this process's caches.
     const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();

@@ -140,3 +140,18 @@ describe('routes', () => {
     }
   });
 });
+
+describe('development cross-origin calls', () => {
+  it.each([
+    ['http://127.0.0.1:5173', 204, 'http://127.0.0.1:5173'],
+    ['http://evil.example', 404, undefined],
+  ])('a preflight from %s answers %i', async (origin, status, allowed) => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/app/user/info',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+});

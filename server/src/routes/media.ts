@@ -169,7 +169,11 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (!m || (!w && !h) || (w ?? 1) > MAX_SIDE || (h ?? 1) > MAX_SIDE || w === 0 || h === 0) {
           throw new ApiError(400, 'x-oss-process must be image/resize,w_W,h_H with sides 1 to 2000');
         }
-        served = await resized(ctx, rel, file, w, h);
+        try {
+          served = await resized(ctx, rel, file, w, h);
+        } catch {
+          throw new ApiError(415, 'This picture cannot be resized');
+        }
       }
       const ext = rel.slice(rel.lastIndexOf('.') + 1);
       reply.header('Content-Type', TYPES[ext] ?? 'application/octet-stream');
