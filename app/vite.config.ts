@@ -33,6 +33,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Log lines of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     // Vant's modules import their stylesheets; inlined, Vite handles those imports in tests too.
     server: { deps: { inline: ['vant'] } },
   },
