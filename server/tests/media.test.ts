@@ -120,6 +120,7 @@ describe('media files', () => {
     [200, 268],
     [80, 80],
     [750, 300],
+    [77, 33],
   ])('resizes to %ix%i on request', async (w, h) => {
     const res = await get(s.app, '/media/demo/posters/p1-live.png', {
       'x-oss-process': `image/resize,w_${w},h_${h}`,

@@ -67,14 +67,18 @@ async function mediaFile(ctx: Ctx, rel: string): Promise<string | null> {
   return file;
 }
 
-async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: number): Promise<string> {
+/** Sides that the app's pages ask for; other sizes are made on each request instead of filling the disk. */
+const CACHED_SIDES = new Set([80, 128, 180, 200, 232, 268, 360, 750]);
+
+async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: number): Promise<Buffer> {
+  const cacheable = (!w || CACHED_SIDES.has(w)) && (!h || CACHED_SIDES.has(h));
   const out = path.join(ctx.mediaDir, '.resized', `${w ?? 0}x${h ?? 0}`, rel);
-  if (await exists(out)) return out;
+  if (cacheable && (await exists(out))) return readFile(out);
   const buf = await sharp(await readFile(file), { animated: false })
     .resize(w, h, { fit: w && h ? 'cover' : 'inside' })
     .toBuffer();
-  await writeAtomic(out, buf);
-  return out;
+  if (cacheable) await writeAtomic(out, buf);
+  return buf;
 }
 
 interface UploadParts {
@@ -160,7 +164,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rel = req.params['*'];
       const file = await mediaFile(ctx, rel);
       if (!file) throw new ApiError(404, 'No such picture');
-      let served = file;
+      let served: Buffer | null = null;
       const process = req.query['x-oss-process'];
       if (process) {
         const m = RESIZE_RE.exec(process);
@@ -179,7 +183,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       reply.header('Content-Type', TYPES[ext] ?? 'application/octet-stream');
       reply.header('Cache-Control', 'public, max-age=86400');
       reply.header('X-Content-Type-Options', 'nosniff');
-      return reply.send(await readFile(served));
+      return reply.send(served ?? (await readFile(file)));
     },
   );
 }
