@@ -151,6 +151,7 @@ describe('password recovery and change', () => {
     expect(res.code).toBe(code);
     if (msg) expect(res.msg).toBe(msg);
     expect((await tokenRequest(s.app, email, code === 0 ? newPassword : 'Passw0rd!')).statusCode).toBe(200);
+    expect((await get(s.app, '/app/user/info', {}, token)).statusCode).toBe(code === 0 ? 424 : 200);
   });
 });
 

@@ -254,6 +254,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .set({ password_hash: await hashPassword(req.query.newPassword) })
         .where('id', '=', me.id)
         .execute();
+      // The app signs out after a change; sign-ins elsewhere end with it.
+      await db.deleteFrom('tokens').where('user_id', '=', me.id).execute();
       return ok(null);
     },
   );
