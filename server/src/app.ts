@@ -1,6 +1,5 @@
 // Builds the Fastify server: parsers, the sign-in hook, the error envelope, the routes and the app files.
-import { existsSync, mkdtempSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
@@ -156,6 +155,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
 
   app.addHook('onClose', async () => {
     store.sqlite.close();
+    // The media of an in-memory database belong to it alone.
+    if (settings.memory) rmSync(mediaDir, { recursive: true, force: true });
   });
   return { app, ctx };
 }
