@@ -67,6 +67,8 @@ const stars = Array.from({ length: 22 }, (_, i) => {
   // Fixed pseudo-random spread, so every run writes the same picture.
   const x = (i * 97 + 31) % W;
   const y = 24 + ((i * 53) % 250);
+  // none behind the title and the version text at the top left
+  if (x < 290 && y > 40 && y < 200) return '';
   const r = 1.2 + ((i * 7) % 5) * 0.45;
   return `<circle cx="${x}" cy="${y}" r="${r.toFixed(2)}" fill="#fff" opacity="${(0.45 + ((i * 13) % 5) * 0.1).toFixed(2)}"/>`;
 }).join('');

@@ -1,13 +1,11 @@
 // Toasts and dialogs of the pages. Vant's function APIs draw them outside the page tree; the frames
 // point them at the phone's screen, so that on a desktop browser they sit inside the phone frame rather
-// than the browser window, and give them the app's look.
+// than the browser window; overlays.css gives them the app's look.
 import { setDialogDefaultOptions, setToastDefaultOptions } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import './overlays.css';
 
-export const TOAST_CLASS = 'vl-toast';
-export const DIALOG_CLASS = 'vl-dialog';
 /** The element that stands for the phone's screen (the app's root draws it). */
 export const SCREEN_SELECTOR = '.vl-phone';
 
@@ -22,6 +20,6 @@ export function hostOverlays(frameElement: Element | null | undefined): void {
   if (found === screen && found) return;
   screen = found;
   const teleport = found ?? 'body';
-  setToastDefaultOptions({ teleport, className: TOAST_CLASS });
-  setDialogDefaultOptions({ teleport, className: DIALOG_CLASS });
+  setToastDefaultOptions({ teleport });
+  setDialogDefaultOptions({ teleport });
 }
