@@ -1,9 +1,5 @@
-import legal from './legal/en';
-
 // The fallback language: every interface key but the three Chinese-only location hints.
 export default {
-  ...legal,
-
   'tabbar.home': 'Home',
   'tabbar.schedule': 'Schedule',
   'tabbar.account': 'My',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from 'vant';
 import vantZhCN from 'vant/es/locale/lang/zh-CN';
 import vantZhTW from 'vant/es/locale/lang/zh-TW';
@@ -6,7 +6,24 @@ import vantEnUS from 'vant/es/locale/lang/en-US';
 import vantJaJP from 'vant/es/locale/lang/ja-JP';
 import vantKoKR from 'vant/es/locale/lang/ko-KR';
 import vantThTH from 'vant/es/locale/lang/th-TH';
-import { currentLocale, i18n, languages, offeredLanguages, setLocale, t, type LocaleCode } from './index';
+import {
+  currentLocale,
+  i18n,
+  languages,
+  loadLegalTexts,
+  messages,
+  offeredLanguages,
+  setLocale,
+  t,
+  type Catalog,
+  type LocaleCode,
+} from './index';
+import legalZhHans from './legal/zh-Hans';
+import legalZhHant from './legal/zh-Hant';
+import legalEn from './legal/en';
+import legalJa from './legal/ja';
+import legalKo from './legal/ko';
+import legalTh from './legal/th';
 
 const globalT = (key: string): string => i18n.global.t(key);
 
@@ -138,4 +155,77 @@ describe('language list', () => {
       }
     },
   );
+});
+
+describe('legal texts', () => {
+  const isParagraph = (k: string) => /^(privacypolicy|useragreement)\.text\.\d+$/.test(k);
+
+  it('are not part of the interface catalogs the app starts with', () => {
+    for (const catalog of Object.values(messages))
+      expect(Object.keys(catalog).filter(isParagraph)).toEqual([]);
+  });
+
+  const legalFiles: Record<LocaleCode, Catalog> = {
+    'zh-Hans': legalZhHans,
+    'zh-Hant': legalZhHant,
+    en: legalEn,
+    ja: legalJa,
+    ko: legalKo,
+    th: legalTh,
+  };
+
+  // [language asked for, languages answered]: English completes every language and stands in for an
+  // unknown one.
+  const answers: [string, LocaleCode[]][] = [
+    ['ja', ['ja', 'en']],
+    ['zh-Hant', ['zh-Hant', 'en']],
+    ['en', ['en']],
+    ['fr', ['en']],
+    ['constructor', ['en']],
+  ];
+  it.each(answers)('%s loads the texts of %j', async (code, expected) => {
+    expect(await loadLegalTexts(code)).toEqual(expected.map((c) => [c, legalFiles[c]]));
+  });
+
+  describe('merged into the app catalog', () => {
+    const copy = (code: LocaleCode) =>
+      Object.assign(Object.create(null) as Catalog, i18n.global.getLocaleMessage(code));
+    const before = { en: copy('en'), ja: copy('ja') };
+    afterEach(() => {
+      i18n.global.setLocaleMessage('en', before.en);
+      i18n.global.setLocaleMessage('ja', before.ja);
+    });
+
+    it('are found by both lookups, with the English fallback and empty misses kept', async () => {
+      setLocale('ja');
+      expect(t('privacypolicy.text.1')).toBe('');
+      for (const [code, catalog] of await loadLegalTexts('ja')) i18n.global.mergeLocaleMessage(code, catalog);
+      // [key, text]: Japanese holds the first 29 privacy paragraphs; the rest come from English.
+      const cases: [string, string][] = [
+        ['privacypolicy.text.1', legalJa['privacypolicy.text.1']],
+        ['privacypolicy.text.40', legalEn['privacypolicy.text.40']],
+        ['privacypolicy.text.999', ''],
+        ['tabbar.home', 'ホーム'],
+      ];
+      for (const [key, text] of cases) {
+        expect(t(key)).toBe(text);
+        expect(globalT(key)).toBe(text);
+      }
+    });
+  });
+
+  it('a failed fetch is tried again on the next opening', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./legal/ko', async (original: () => Promise<{ default: Catalog }>) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    const fresh = await import('./index');
+    await expect(fresh.loadLegalTexts('ko')).rejects.toThrow();
+    offline = false;
+    const loaded = await fresh.loadLegalTexts('ko');
+    expect(loaded.map(([c]) => c)).toEqual(['ko', 'en']);
+    vi.doUnmock('./legal/ko');
+  });
 });

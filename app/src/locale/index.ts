@@ -104,6 +104,40 @@ export function setLocale(code: string): LocaleCode {
   return next;
 }
 
+// The two legal documents are most of the catalog's text and only their two pages show them, so
+// each language's paragraphs are a chunk of their own, fetched when such a page opens.
+const legalFiles: Record<LocaleCode, () => Promise<{ default: Catalog }>> = {
+  'zh-Hans': () => import('./legal/zh-Hans'),
+  'zh-Hant': () => import('./legal/zh-Hant'),
+  en: () => import('./legal/en'),
+  ja: () => import('./legal/ja'),
+  ko: () => import('./legal/ko'),
+  th: () => import('./legal/th'),
+};
+const legalLoads = new Map<LocaleCode, Promise<Catalog>>();
+
+function legalFile(code: LocaleCode): Promise<Catalog> {
+  let load = legalLoads.get(code);
+  if (!load) {
+    load = legalFiles[code]().then((m) => m.default);
+    // A failed fetch (offline, or a chunk gone after an update) is tried again next time.
+    load.catch(() => legalLoads.delete(code));
+    legalLoads.set(code, load);
+  }
+  return load;
+}
+
+/**
+ * The legal document texts a page in language `code` needs, by language: its own and the fallback
+ * language's, which stands in for a language without paragraphs of its own. Each file is fetched once.
+ */
+export async function loadLegalTexts(code: string): Promise<[LocaleCode, Catalog][]> {
+  const codes: LocaleCode[] =
+    isLocaleCode(code) && code !== FALLBACK_LOCALE ? [code, FALLBACK_LOCALE] : [FALLBACK_LOCALE];
+  const catalogs = await Promise.all(codes.map(legalFile));
+  return codes.map((c, i) => [c, catalogs[i]]);
+}
+
 /** Lookup for code outside components: current language, then English, then an empty text. */
 export function t(key: string): string {
   // Read the instance's tables, so that texts merged in later are seen here as in the templates.

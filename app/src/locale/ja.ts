@@ -1,9 +1,5 @@
-import legal from './legal/ja';
-
 // The older, shorter catalog: screens up to the schedules; everything else falls back to English.
 export default {
-  ...legal,
-
   'tabbar.home': 'ホーム',
   'tabbar.schedule': 'スケジュール',
   'tabbar.account': 'マイページ',

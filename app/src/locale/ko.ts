@@ -1,9 +1,5 @@
-import legal from './legal/ko';
-
 // The older, shorter catalog: screens up to the schedules; everything else falls back to English.
 export default {
-  ...legal,
-
   'tabbar.home': '홈',
   'tabbar.schedule': '일정',
   'tabbar.account': '마이',

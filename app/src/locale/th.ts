@@ -1,9 +1,5 @@
-import legal from './legal/th';
-
 // The older, shorter catalog: screens up to the schedules; everything else falls back to English.
 export default {
-  ...legal,
-
   'tabbar.home': 'หน้าแรก',
   'tabbar.schedule': 'ตารางงาน',
   'tabbar.account': 'ของฉัน',

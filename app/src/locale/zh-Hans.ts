@@ -1,9 +1,5 @@
-import legal from './legal/zh-Hans';
-
 // The default language, and the only one that holds the three precise-location hints.
 export default {
-  ...legal,
-
   'tabbar.home': '首页',
   'tabbar.schedule': '行程表',
   'tabbar.account': '我的',

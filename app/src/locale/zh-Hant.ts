@@ -1,9 +1,5 @@
-import legal from './legal/zh-Hant';
-
 // The three precise-location hints are Simplified Chinese only; here they fall back to English.
 export default {
-  ...legal,
-
   'tabbar.home': '首頁',
   'tabbar.schedule': '行程表',
   'tabbar.account': '我的',
