@@ -4,6 +4,10 @@ import { setupServer } from 'msw/node';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setLocale } from '@/locale';
 import { currentDevice } from '../../tests/phone';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { versionFile } from '../../build/versionFile';
 import UpdatePrompt from './UpdatePrompt.vue';
 import { checkForUpdate, compareVersions, notesFor, versionFileUrl } from './updateCheck';
 
@@ -132,5 +136,33 @@ describe('UpdatePrompt', () => {
     expect(asked).toHaveLength(0);
     expect(w.find('.update-prompt').exists()).toBe(false);
     expect(w.emitted('open')).toBeUndefined();
+  });
+});
+
+describe('the version file the build writes', () => {
+  const appDir = pathToFileURL(`${resolve(import.meta.dirname, '../..')}/`);
+  const pkgVersion = (
+    JSON.parse(readFileSync(new URL('package.json', appDir), 'utf8')) as { version: string }
+  ).version;
+
+  function emitted(): string {
+    const files: Array<{ fileName: string; source: string }> = [];
+    const hook = versionFile(appDir).generateBundle as unknown as (this: {
+      emitFile(f: { fileName: string; source: string }): void;
+    }) => void;
+    hook.call({ emitFile: (f) => void files.push(f) });
+    expect(files.map((f) => f.fileName)).toEqual(['version.json']);
+    return files[0].source;
+  }
+
+  it("holds the package's version, and the app's check reads it", async () => {
+    const file = JSON.parse(emitted()) as { version: string; notes: Record<string, string>; force: boolean };
+    expect(file.version).toBe(pkgVersion);
+    expect(file.notes.en).toBeTruthy();
+    // an app built with an older version offers exactly this file as its update
+    serve(file);
+    expect(await checkForUpdate('0.0.1')).toEqual(file);
+    // the same build finds no update in its own file
+    expect(await checkForUpdate(pkgVersion)).toBeUndefined();
   });
 });
