@@ -24,6 +24,14 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     versionFile(new URL('./', import.meta.url)),
   ],
+  // The app builds its catalog with the composition API and literal texts (its own message compiler), so
+  // vue-i18n's legacy API, global components and message compiler are left out of the bundle.
+  define: {
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { port: 5173, host: '127.0.0.1' },
