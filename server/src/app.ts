@@ -103,21 +103,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   authHook(app, ctx);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    // A file route may have set its own type before failing; the envelope is JSON.
+    reply.type('application/json; charset=utf-8');
     if (err instanceof ApiError) return reply.code(err.statusCode).send(fail(err.message));
     if ('validation' in err && err.validation) {
-      return reply
-        .code(400)
-        .send(
-          fail(
-            `${err.validationContext ?? 'request'}${err.message.replace(/^(querystring|body|params)/, '')}`,
-          ),
-        );
+      const where = err.validationContext ?? 'request';
+      return reply.code(400).send(fail(`${where}${err.message.replace(/^(querystring|body|params)/, '')}`));
     }
+    // A static file that went away between lookup and read is simply not there.
+    if (err.code === 'ENOENT') return reply.code(404).send(fail(`No file ${req.url.split('?')[0]}`));
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
         ? err.statusCode
         : 500;
-    if (status === 500) console.error(`error on ${req.method} ${req.routeOptions.url ?? ''}:`, err.message);
+    if (status === 500) console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err.message);
     return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message));
   });
   app.setNotFoundHandler((req, reply) =>

@@ -385,5 +385,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok(mail);
       },
     );
+
+    // A journey that registers its account and then needs another code for it at once (account
+    // removal) lifts the address's send limit instead of waiting a minute.
+    app.post<{ Querystring: { email: string } }>(
+      '/dev/mail/allowResend',
+      { config: { auth: 'none' }, schema: querySchema({ email: EMAIL }, ['email']) },
+      async (req) => {
+        await db
+          .updateTable('codes')
+          .set({ sent_at: 0 })
+          .where('email', '=', normalEmail(req.query.email))
+          .execute();
+        return ok(null);
+      },
+    );
   }
 }
