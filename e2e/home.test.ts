@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const HOME = '/#/pages/index/index?os=android';
 
-/** A phone that has granted location and notifications already, so no first-time prompt covers the tab. */
+/** A phone that has granted location, notifications and the calendar already, so no first-time prompt covers the tab. */
 async function preparePhone(page: Page, opts: { language?: string; seen?: unknown[] } = {}): Promise<void> {
   const init = { lang: opts.language ?? 'en', seen: opts.seen ? JSON.stringify(opts.seen) : '' };
   await page.addInitScript(({ lang, seen }) => {
@@ -18,6 +18,9 @@ async function preparePhone(page: Page, opts: { language?: string; seen?: unknow
         'android.permission.ACCESS_FINE_LOCATION': 'granted',
         'android.permission.ACCESS_COARSE_LOCATION': 'granted',
         'android.permission.POST_NOTIFICATIONS': 'granted',
+        // With calendar access the login page offers nothing that could cover the Home tab's dialogs.
+        'android.permission.READ_CALENDAR': 'granted',
+        'android.permission.WRITE_CALENDAR': 'granted',
       },
       notificationsEnabled: true,
     };
@@ -31,11 +34,11 @@ async function closePopups(page: Page): Promise<void> {
   await expect(layer).toBeHidden();
 }
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/#/pages/login/login?os=android');
+async function signInAsDemo(page: Page, open = true): Promise<void> {
+  if (open) await page.goto('/#/pages/login/login?os=android');
   await page.locator('[data-test="email"] input').fill('demo@vellora.app');
   await page.locator('[data-test="pw"] input').fill('Demo1234');
-  await page.locator('[data-test="agreement"]').click();
+  await page.locator('[data-test="agreement"] .agreement-box').click();
   await page.locator('[data-test="submit"]').click();
   await expect(page).not.toHaveURL(/pages\/login\/login/);
 }
@@ -80,9 +83,18 @@ test('signed in as the demo account: followed row, per-day badges and today’s 
   // Popups seen already: this journey is about the tab underneath.
   const popups = (await (await request.get('/app/vlAd/windowList')).json()) as { data: { id: number }[] };
   await preparePhone(page, { seen: popups.data.map(({ id }) => ({ id })) });
-  await signInAsDemo(page);
+
+  // Signed out, a suggested artist waits for the sign-in; back on Home its follow dialog is offered.
   await page.goto(HOME);
-  await page.reload();
+  const suggested = page.locator('[data-test="recommended-row"] .home-suggest__item').first();
+  const pending = (await suggested.locator('.home-suggest__name').textContent())?.trim() ?? '';
+  await suggested.click();
+  await signInAsDemo(page, false);
+  await expect(page).toHaveURL(/pages\/index\/index/);
+  const dialog = page.locator('.van-dialog').filter({ hasText: `Confirm to follow ${pending}` });
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.van-dialog__cancel').click();
+  await expect(dialog).toBeHidden();
 
   const row = page.locator('[data-test="followed-row"]');
   await expect(row).toBeVisible();
