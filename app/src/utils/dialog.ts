@@ -24,6 +24,9 @@ export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
       confirmButtonText: opts.confirmText ?? t('confirm'),
       cancelButtonText: opts.cancelText ?? t('schedule.cancel'),
       closeOnClickOverlay: opts.closeOnClickOverlay ?? false,
+      // The address mirror steps the browser history back after a page closes; that late popstate must
+      // not close (and so cancel) a dialog the page underneath has just opened at its show.
+      closeOnPopstate: false,
     });
     return action === 'confirm';
   } catch {
@@ -42,6 +45,7 @@ export async function alertDialog(opts: {
       title: opts.title,
       message: opts.message,
       confirmButtonText: opts.confirmText ?? t('confirm'),
+      closeOnPopstate: false,
     });
   } catch {
     // closed without the button: nothing to do
