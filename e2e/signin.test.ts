@@ -115,7 +115,7 @@ test('register, pick a time zone, sign out, and sign in again with the remembere
   await login.locator('.agreement-box').click();
   await login.locator('[data-test="submit"]').click();
   await expect(page).toHaveURL(/#\/pages\/account\/account(\?[^/]*)?$/);
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.locator('.system-dialog');
   await expect(dialog).toContainText("Allow 'Vellora Lite' to access your calendar?");
   await dialog.locator('.van-dialog__confirm').click();
   await expect(dialog).toBeHidden();
@@ -132,6 +132,6 @@ test('register, pick a time zone, sign out, and sign in again with the remembere
   await again.locator('.agreement-box').click();
   await again.locator('[data-test="submit"]').click();
   await expect(page).toHaveURL(/#\/pages\/account\/account(\?[^/]*)?$/);
-  await page.locator('.van-dialog .van-dialog__confirm').click();
+  await page.locator('.system-dialog .van-dialog__confirm').click();
   await expect(top(page).locator('.account-hero__name')).toHaveText(ACCOUNT_NAME);
 });

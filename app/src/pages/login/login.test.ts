@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/user';
 import { useArtistStore } from '@/store/artist';
 import { useCommonStore } from '@/store/common';
 import { decryptPassword, encryptPassword } from '@/utils/crypto';
-import { installPhone } from '../../../tests/phone';
+import { currentDevice, installPhone } from '../../../tests/phone';
 import Login from './login.vue';
 import { loginRoute, registerRoute, agreementParts, REMEMBERED_ENTRY } from './signIn';
 import {
@@ -292,6 +292,34 @@ describe('login page: after the sign-in', () => {
       b.textContent?.trim(),
     );
     expect(buttons).toEqual(['Confirm', 'Cancel']);
+  });
+
+  it.each<[string, 'left' | 'right', 'grant' | 'denyAlways', string[], boolean]>([
+    ['Confirm (left) asks for the permission', 'left', 'grant', ['android.permission.WRITE_CALENDAR'], false],
+    [
+      'a refusal for good leads to the settings 250 ms later',
+      'left',
+      'denyAlways',
+      ['android.permission.WRITE_CALENDAR'],
+      true,
+    ],
+    ['Cancel (right) only closes', 'right', 'grant', [], false],
+  ])('calendar dialog: %s', async (_n, side, answer, asked, settings) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    currentDevice().setDialogAnswer('android.permission.WRITE_CALENDAR', answer);
+    await signIn({ redirect: '/pages/index/index' });
+    await vi.waitFor(() => expect(document.querySelector('.system-dialog')).not.toBeNull());
+    const button = document.querySelector<HTMLElement>(
+      side === 'left' ? '.van-dialog__cancel' : '.van-dialog__confirm',
+    )!;
+    button.click();
+    await flushPromises();
+    expect(currentDevice().state.dialogsShown.map((d) => d.permission)).toEqual(asked);
+    expect(useCommonStore().isGoCelSetting).toBe(settings);
+    vi.advanceTimersByTime(249);
+    expect(currentDevice().state.settingsOpened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(currentDevice().state.settingsOpened).toEqual(settings ? ['appDetails'] : []);
   });
 
   it.each<[string, 'android' | 'ios', boolean]>([

@@ -1,8 +1,10 @@
 // What the login and registration pages share: the agreement sentence, the remembered credentials,
 // the steps after a successful sign-in (push binding, the Android calendar prompt) and the routing
 // tables that decide where a signed-in user lands.
-import { showConfirmDialog } from 'vant';
+import { createApp, h, ref } from 'vue';
+import { Dialog } from 'vant';
 import 'vant/es/dialog/style';
+import { SCREEN_SELECTOR } from '@/layouts/overlays';
 import { platform } from '@/platform';
 import { config } from '@/config';
 import { t } from '@/locale';
@@ -109,6 +111,54 @@ export function failureHasBody(e: unknown): boolean {
   return isFailedResponse(e) && e.data !== undefined && e.data !== null && e.data !== '';
 }
 
+/** Above the app's own dialogs, as the phone's system dialogs are. */
+const SYSTEM_DIALOG_Z_INDEX = 5000;
+
+export interface SystemDialogOptions {
+  title: string;
+  message: string;
+  leftText: string;
+  rightText: string;
+}
+
+/**
+ * A dialog of its own, apart from the app's shared one: the page that opens next may show its own
+ * dialog (Home's pending follow) and must not replace this one. Resolves with the button tapped.
+ */
+export function systemDialog(opts: SystemDialogOptions): Promise<'left' | 'right'> {
+  return new Promise((resolve) => {
+    const mountPoint = document.createElement('div');
+    const show = ref(true);
+    const answer = (side: 'left' | 'right') => {
+      show.value = false;
+      resolve(side);
+    };
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: show.value,
+          class: 'system-dialog',
+          title: opts.title,
+          message: opts.message,
+          showCancelButton: true,
+          cancelButtonText: opts.leftText,
+          confirmButtonText: opts.rightText,
+          closeOnPopstate: false,
+          zIndex: SYSTEM_DIALOG_Z_INDEX,
+          teleport: document.querySelector(SCREEN_SELECTOR) ?? 'body',
+          onCancel: () => answer('left'),
+          onConfirm: () => answer('right'),
+          onClosed: () => {
+            app.unmount();
+            mountPoint.remove();
+          },
+        }),
+    });
+    document.body.appendChild(mountPoint);
+    app.mount(mountPoint);
+  });
+}
+
 /**
  * Android only, without calendar access: offers the calendar permission. The left button (`confirm`)
  * asks for it, the right one (`schedule.cancel`) only closes. Returns at once; the dialog stays over
@@ -117,21 +167,19 @@ export function failureHasBody(e: unknown): boolean {
 export function offerCalendarPermission(): void {
   const common = useCommonStore();
   if (platform.os !== 'android' || common.sysPermission.isCelW) return;
-  showConfirmDialog({
+  void systemDialog({
     title: t('permission-calendar-tips'),
     message: t('permission-calendar-message'),
-    cancelButtonText: t('confirm'),
-    confirmButtonText: t('schedule.cancel'),
-    closeOnPopstate: false,
-  })
-    .then(() => undefined)
-    .catch(async () => {
-      const result = await requestAndroidPermission(ANDROID_PERMISSION.WRITE_CALENDAR);
-      if (result === -1) {
-        common.setIsGoCelSetting(true);
-        setTimeout(() => void openPermissionSettings(), SETTINGS_DELAY_MS);
-      }
-    });
+    leftText: t('confirm'),
+    rightText: t('schedule.cancel'),
+  }).then(async (side) => {
+    if (side !== 'left') return;
+    const result = await requestAndroidPermission(ANDROID_PERMISSION.WRITE_CALENDAR);
+    if (result === -1) {
+      common.setIsGoCelSetting(true);
+      setTimeout(() => void openPermissionSettings(), SETTINGS_DELAY_MS);
+    }
+  });
 }
 
 /** After a sign-in: binds this device for push messages when notifications are allowed. */
