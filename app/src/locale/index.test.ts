@@ -221,11 +221,14 @@ describe('legal texts', () => {
       if (offline) throw new Error('offline');
       return original();
     });
-    const fresh = await import('./index');
-    await expect(fresh.loadLegalTexts('ko')).rejects.toThrow();
-    offline = false;
-    const loaded = await fresh.loadLegalTexts('ko');
-    expect(loaded.map(([c]) => c)).toEqual(['ko', 'en']);
-    vi.doUnmock('./legal/ko');
+    try {
+      const fresh = await import('./index');
+      await expect(fresh.loadLegalTexts('ko')).rejects.toThrow();
+      offline = false;
+      const loaded = await fresh.loadLegalTexts('ko');
+      expect(loaded.map(([c]) => c)).toEqual(['ko', 'en']);
+    } finally {
+      vi.doUnmock('./legal/ko');
+    }
   });
 });
