@@ -17,6 +17,9 @@ import { calendarCount, getCalendarSchedulePage, getRecommendSchedulePage } from
 import { getWeather } from '@/api/weather';
 import type { Announcement, Answer, Artist, DayCount, Paged, Schedule } from '@/api/types';
 import { confirmDialog } from '@/utils/dialog';
+import { useCommonStore } from '@/store/common';
+import { stopPullDownRefresh } from '@/host/core';
+import { currentDevice, installPhone } from '../../../tests/phone';
 import HomePage from './index.vue';
 import { listForDay } from './homeCalendar';
 import type { HomeCalendar } from './homeCalendar';
@@ -407,5 +410,83 @@ describe('the list the arrow opens', () => {
     expect(listForDay('2026-12-24', justBeforeMidnight)).toBe(1);
     expect(listForDay('2026-12-24', justAfter)).toBe(0);
     expect(listForDay('2026-12-23', justAfter)).toBe(2);
+  });
+});
+
+describe('Home tab, first-time notification prompt', () => {
+  const prompt = () => document.body.querySelector<HTMLElement>('.home-push-prompt');
+  const promptShown = () => !!prompt() && prompt()!.style.display !== 'none';
+  const confirm = async () => {
+    prompt()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await vi.advanceTimersByTimeAsync(300);
+  };
+  const stored = () => JSON.parse(platform.storage.get('sysPermission') || '{}') as { isPush?: boolean };
+
+  beforeEach(() => platform.storage.remove('isAppPushFirst'));
+
+  it.each([
+    { answer: 'grant', isPush: true, asked: '', toSettings: false },
+    { answer: 'deny', isPush: undefined, asked: '', toSettings: false },
+    { answer: 'denyAlways', isPush: undefined, asked: '1', toSettings: true },
+  ] as const)('Android, the system answers $answer', async ({ answer, isPush, asked, toSettings }) => {
+    currentDevice().setDialogAnswer('android.permission.POST_NOTIFICATIONS', answer);
+    await openHome();
+    expect(promptShown()).toBe(true);
+    expect(prompt()!.textContent).toContain("Allow 'Vellora Lite' to send you notifications?");
+    await confirm();
+    expect(stored().isPush).toBe(isPush);
+    expect(platform.storage.get('isAppPushFirst')).toBe(asked);
+    expect(useCommonStore().isGoCelSetting).toBe(toSettings);
+  });
+
+  it('does not ask when notifications are allowed, nor once the answer was final', async () => {
+    useCommonStore().setSysPermission({ type: 'isPush', value: true });
+    await openHome();
+    expect(promptShown()).toBe(false);
+    document.body.innerHTML = '';
+    useCommonStore().setSysPermission({ type: 'isPush', value: false });
+    platform.storage.set('isAppPushFirst', '1');
+    await openHome();
+    expect(promptShown()).toBe(false);
+  });
+
+  it('iOS asks 500 ms after the page is created; confirm opens the settings 250 ms later', async () => {
+    installPhone({ os: 'ios' });
+    platform.storage.set('isAppLoFirst', '1');
+    const ctx = createPageContext();
+    mount(
+      defineComponent({
+        provide: { [PAGE_CONTEXT as symbol]: ctx },
+        setup: () => () => h(HomePage),
+      }),
+      { global: { plugins: [i18n] }, attachTo: document.body },
+    );
+    ctx.run('load');
+    await vi.advanceTimersByTimeAsync(450);
+    expect(promptShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(promptShown()).toBe(true);
+    prompt()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(useCommonStore().isGoCelSetting).toBe(true);
+    expect(currentDevice().state.settingsOpened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(currentDevice().state.settingsOpened).toHaveLength(1);
+  });
+});
+
+describe('Home tab, pull-down refresh', () => {
+  it('reloads the sections but not the calendar, and stops the indicator after 1000 ms', async () => {
+    const { ctx } = await openHome();
+    vi.clearAllMocks();
+    ctx.run('pullDownRefresh');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(getBannerList).toHaveBeenCalledTimes(1);
+    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+    expect(getRandArtistList).toHaveBeenCalledTimes(1);
+    expect(calendarCount).not.toHaveBeenCalled();
+    expect(stopPullDownRefresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });
