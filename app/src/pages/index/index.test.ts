@@ -80,15 +80,20 @@ interface Mounted {
   ctx: PageContext;
 }
 
-async function openHome(): Promise<Mounted> {
-  const ctx = createPageContext();
+/** Draws the page inside a page context of its own, as the host would. */
+function mountInPage(ctx: PageContext): VueWrapper {
   const Host = defineComponent({
     provide: { [PAGE_CONTEXT as symbol]: ctx },
     setup() {
       return () => h(HomePage);
     },
   });
-  const w = mount(Host, { global: { plugins: [i18n] }, attachTo: document.body });
+  return mount(Host, { global: { plugins: [i18n] }, attachTo: document.body });
+}
+
+async function openHome(): Promise<Mounted> {
+  const ctx = createPageContext();
+  const w = mountInPage(ctx);
   ctx.run('load');
   ctx.run('show');
   // The control is created on the next turn; the day list turns ready 150 ms after its answer.
@@ -454,13 +459,7 @@ describe('Home tab, first-time notification prompt', () => {
     installPhone({ os: 'ios' });
     platform.storage.set('isAppLoFirst', '1');
     const ctx = createPageContext();
-    mount(
-      defineComponent({
-        provide: { [PAGE_CONTEXT as symbol]: ctx },
-        setup: () => () => h(HomePage),
-      }),
-      { global: { plugins: [i18n] }, attachTo: document.body },
-    );
+    mountInPage(ctx);
     ctx.run('load');
     await vi.advanceTimersByTimeAsync(450);
     expect(promptShown()).toBe(false);
