@@ -86,14 +86,6 @@ function startOf(scheduleDate: string): string {
   return start.includes(' ') ? start : `${start} 00:00:00`;
 }
 
-async function tapUntil(button: Locator, done: Locator): Promise<void> {
-  // The time-zone page acts on its button at most once in 2000 ms, as on a phone.
-  await expect(async () => {
-    await button.click();
-    await expect(done).toBeVisible({ timeout: 700 });
-  }).toPass({ timeout: 10_000 });
-}
-
 for (const os of ['android', 'ios'] as const) {
   test(`the road of one subscription on ${os}`, async ({ page, request }, testInfo) => {
     const email = await createAccount(request, os);
@@ -129,7 +121,7 @@ for (const os of ['android', 'ios'] as const) {
     await zonePage.locator('[data-test="picker-item"]', { hasText: 'Tokyo' }).click();
     await expect(zonePage.locator('[data-test="zone-text"]')).toContainText('(Asia/Tokyo)');
     const button = popularCard(page, chosen.titleCn).locator('.subscribe-button');
-    await tapUntil(zonePage.locator('[data-test="save"]'), button);
+    await zonePage.locator('[data-test="save"]').click();
     await expect(page).toHaveURL(/#\/pages\/index\/index(\?[^/]*)?$/);
     await expect(button).toHaveText('Subscribe');
 
@@ -206,5 +198,13 @@ for (const os of ['android', 'ios'] as const) {
     await expect(
       tab.locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn }),
     ).toHaveCount(0);
+
+    // A schedule that does not exist: the header and the server's message, nothing else.
+    await page.evaluate(() => (window.location.hash = '#/pages/schedule/detail?id=99999999'));
+    await expect(page).toHaveURL(/pages\/schedule\/detail\?id=99999999/);
+    await expect(top(page).locator('.top-view__title')).toHaveText('Event information');
+    await expect(page.locator('.van-toast')).toContainText('Schedule not found');
+    await expect(top(page).locator('.detail__card')).toHaveCount(0);
+    await expect(top(page).locator('.detail__actions')).toHaveCount(0);
   });
 }
