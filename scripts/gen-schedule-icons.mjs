@@ -1,5 +1,5 @@
 // Draws the icons of the My schedule tab and the schedule detail page (local-time clock, card menu, the
-// detail page's share button) as SVG and writes them as PNG under app/public/static/images/icon/.
+// detail page's share and sync buttons) as SVG and writes them as PNG under app/public/static/images/icon/.
 // Run: node scripts/gen-schedule-icons.mjs
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -24,8 +24,6 @@ const icons = {
   'icon-time-blue.png': `<circle cx="24" cy="24" r="17" ${stroke(BLUE)}/><path d="M24 14v10l7 4" ${stroke(BLUE)}/>`,
   // Three dots: the card's menu.
   'icon-other.png': [14, 24, 34].map((x) => `<circle cx="${x}" cy="24" r="3.6" fill="${GREY}"/>`).join(''),
-  // A clear cross in a soft circle.
-  'icon-close.png': `<circle cx="24" cy="24" r="18" fill="#D9D7E2"/><path d="M18 18l12 12M30 18L18 30" ${stroke('#fff', 3.2)}/>`,
   // An arrow leaving a tray: the detail page's share button.
   'icon-share.png': `<path d="M24 29V9M16 16l8-8 8 8" ${stroke(ACCENT)}/><path d="M12 24v12a4 4 0 0 0 4 4h16a4 4 0 0 0 4-4V24" ${stroke(ACCENT)}/>`,
   // A calendar with a tick: the detail page's sync button.
