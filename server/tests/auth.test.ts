@@ -105,3 +105,19 @@ describe('bearer tokens', () => {
     expect(text).not.toContain(token);
   });
 });
+
+describe('guessing passwords', () => {
+  it('stops after ten failures for an address, for fifteen minutes', async () => {
+    const email = 'guess@example.com';
+    await register(s, email, 'Right0ne!');
+    for (let i = 0; i < 10; i++)
+      expect((await tokenRequest(s.app, email, `Wrong${i}!x`)).statusCode).toBe(401);
+    const blocked = await tokenRequest(s.app, email, 'Right0ne!');
+    expect(blocked.statusCode).toBe(401);
+    expect(body(blocked).msg).toContain('15');
+    // Other addresses are not affected.
+    expect((await tokenRequest(s.app, DEMO.email, DEMO.password)).statusCode).toBe(200);
+    s.clock.now += 15 * 60_000 + 1000;
+    expect((await tokenRequest(s.app, email, 'Right0ne!')).statusCode).toBe(200);
+  });
+});

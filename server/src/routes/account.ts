@@ -47,6 +47,22 @@ export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
   return token;
 }
 
+/** Failed sign-ins per address; past the limit the address is refused for the rest of the window. */
+const LOGIN_WINDOW_MS = 15 * 60_000;
+const LOGIN_MAX_FAILURES = 10;
+const TOO_MANY_TRIES = '尝试次数过多，请 15 分钟后再试';
+const failures = new WeakMap<Ctx, Map<string, number[]>>();
+
+function recentFailures(ctx: Ctx, email: string): number[] {
+  let byEmail = failures.get(ctx);
+  if (!byEmail) failures.set(ctx, (byEmail = new Map()));
+  const since = ctx.now() - LOGIN_WINDOW_MS;
+  const list = (byEmail.get(email) ?? []).filter((t) => t > since);
+  if (byEmail.size > 10000) byEmail.clear();
+  byEmail.set(email, list);
+  return list;
+}
+
 function basicCredentials(header: string | undefined): [string, string] | null {
   if (!header?.startsWith('Basic ')) return null;
   const text = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
@@ -94,13 +110,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         reply.code(401);
         return fail('Bad client credentials');
       }
+      const email = normalEmail(req.body.username);
+      const failed = recentFailures(ctx, email);
+      if (failed.length >= LOGIN_MAX_FAILURES) {
+        reply.code(401);
+        return fail(TOO_MANY_TRIES);
+      }
       const password = decryptPassword(req.body.password, ctx.settings.passwordKey);
       const user = await db
         .selectFrom('users')
         .select(['id', 'password_hash'])
-        .where('email', '=', normalEmail(req.body.username))
+        .where('email', '=', email)
         .executeTakeFirst();
       if (password === null || !user || !(await verifyPassword(password, user.password_hash))) {
+        failed.push(ctx.now());
         reply.code(401);
         return fail(BAD_LOGIN);
       }
