@@ -5,6 +5,7 @@ import {
   body,
   encrypt,
   get,
+  register,
   signIn,
   testServer,
   tokenRequest,
