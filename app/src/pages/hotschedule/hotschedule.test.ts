@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { setLocale } from '@/locale';
+import { confirmDialog } from '@/utils/dialog';
+import StatusFilter from '@/components/filters/StatusFilter.vue';
+import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
+import { craftedServer, http, HttpResponse, ok, openPage, paged, signedIn, tap } from '../allartists/testing';
+import Hot from './hotschedule.vue';
+
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
+vi.mock('@/utils/dialog', () => ({
+  confirmDialog: vi.fn(() => Promise.resolve(true)),
+  alertDialog: vi.fn(),
+}));
+vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }));
+
+const { server, asked } = craftedServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+const schedule = (id: number, isSubscribe: number) => ({
+  id,
+  titleCn: `Show ${id}`,
+  contentCn: '',
+  scheduleDate: '2030-05-01 至 2030-05-02',
+  status: 2,
+  origin: 0,
+  isSubscribe,
+  subscribe: 1,
+  image: '',
+  address: '',
+});
+
+let subscribeCalls: Array<Record<string, string>>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setLocale('en');
+  signedIn();
+  asked.length = 0;
+  subscribeCalls = [];
+  server.use(
+    http.get('*/app/vlSchedule/getRecommendSchedulePage', () => paged([schedule(1, 0), schedule(2, 1)])),
+    http.get('*/app/vlSchedule/getSubscribeSchedulePage', () => paged([schedule(2, 1)])),
+    http.get('*/app/vlSchedule/subscribeSchedule', ({ request }) => {
+      subscribeCalls.push(Object.fromEntries(new URL(request.url).searchParams));
+      return ok(null);
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  document.body.innerHTML = '';
+  setLocale('zh-Hans');
+});
+
+const lists = () =>
+  asked
+    .filter((a) => a.path.endsWith('SchedulePage'))
+    .map((a) => ({ list: a.path.includes('Recommend') ? 'trending' : 'mine', ...a.query }));
+
+async function setFilters(w: VueWrapper) {
+  const status = w.findComponent(StatusFilter);
+  status.vm.$emit('update:modelValue', 3);
+  status.vm.$emit('confirm', 3);
+  const range = w.findComponent(DateRangeFilter);
+  range.vm.$emit('update:modelValue', ['2024-05-01', '2024-05-31']);
+  range.vm.$emit('confirm', ['2024-05-01', '2024-05-31']);
+  await flushPromises();
+}
+
+async function open() {
+  const page = await openPage(Hot);
+  await vi.waitFor(() => expect(page.wrapper.findAll('[data-schedule]')).toHaveLength(2));
+  return page;
+}
+
+describe('hot schedules', () => {
+  it('both tabs send the same filters, and a tab switch keeps them', async () => {
+    const { wrapper } = await open();
+    await setFilters(wrapper);
+    await vi.waitFor(() => expect(lists().length).toBeGreaterThanOrEqual(2));
+    await tap(wrapper, '[data-test="hot-tab-1"]');
+    await vi.waitFor(() => expect(lists().at(-1)?.list).toBe('mine'));
+    const filtered = { status: '3', scheduleStartDate: '2024-05-01', scheduleEndDate: '2024-05-31' };
+    expect(lists()[0]).toEqual({ list: 'trending', size: '10', current: '1', userId: 'app-7' });
+    expect(lists().at(-2)).toEqual({
+      list: 'trending',
+      size: '10',
+      current: '1',
+      userId: 'app-7',
+      ...filtered,
+    });
+    expect(lists().at(-1)).toEqual({ list: 'mine', size: '10', current: '1', userId: 'app-7', ...filtered });
+  });
+
+  it('the search reloads with the keyword; the clear icon empties it without reloading', async () => {
+    const { wrapper } = await open();
+    const input = wrapper.find('[data-test="hot-search"] input');
+    await input.setValue('tour');
+    await input.trigger('keydown', { key: 'Enter' });
+    await vi.waitFor(() => expect(lists()).toHaveLength(2));
+    expect(lists()[1].keyword).toBe('tour');
+    await tap(wrapper, '[data-test="hot-search"] .search-field__clear');
+    await new Promise((r) => setTimeout(r, 150));
+    await flushPromises();
+    expect(lists()).toHaveLength(2);
+    expect((input.element as HTMLInputElement).value).toBe('');
+  });
+
+  it('subscribing a trending schedule clears every filter and shows the unfiltered list', async () => {
+    const { wrapper } = await open();
+    await wrapper.find('[data-test="hot-search"] input').setValue('tour');
+    await setFilters(wrapper);
+    await vi.waitFor(() => expect(lists().at(-1)).toMatchObject({ keyword: 'tour', status: '3' }));
+    await vi.waitFor(() => expect(wrapper.findAll('[data-schedule]')).toHaveLength(2));
+    const before = lists().length;
+    await tap(wrapper, '[data-schedule="1"] .subscribe-button');
+    expect(subscribeCalls).toEqual([{ id: '1', isSubscribe: '0' }]);
+    await vi.waitFor(() => expect(lists()).toHaveLength(before + 1));
+    expect(lists().at(-1)).toEqual({ list: 'trending', size: '10', current: '1', userId: 'app-7' });
+    expect(wrapper.find('[data-test="reset"]').exists()).toBe(false);
+    expect((wrapper.find('[data-test="hot-search"] input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('unsubscribing in My subscribe keeps the row, whose action then subscribes again', async () => {
+    const { wrapper } = await open();
+    await tap(wrapper, '[data-test="hot-tab-1"]');
+    await vi.waitFor(() => expect(wrapper.findAll('[data-schedule]')).toHaveLength(1));
+    await tap(wrapper, '[data-schedule="2"] [data-test="swipe-action"]');
+    await flushPromises();
+    expect(vi.mocked(confirmDialog).mock.calls[0][0].title).toBe('Confirm to unsubscribe from this event?');
+    expect(subscribeCalls).toEqual([{ id: '2', isSubscribe: '1' }]);
+    expect(wrapper.findAll('[data-schedule]')).toHaveLength(1);
+    const before = lists().length;
+    await tap(wrapper, '[data-schedule="2"] [data-test="swipe-action"]');
+    await flushPromises();
+    expect(vi.mocked(confirmDialog).mock.calls[1][0].title).toBe('Confirm to subscribe to this event?');
+    expect(subscribeCalls[1]).toEqual({ id: '2', isSubscribe: '0' });
+    await vi.waitFor(() => expect(lists().length).toBe(before + 1));
+  });
+
+  it('a refused unsubscribe changes nothing', async () => {
+    server.use(
+      http.get('*/app/vlSchedule/subscribeSchedule', () =>
+        HttpResponse.json({ code: 1, msg: '', data: null }),
+      ),
+    );
+    const { wrapper } = await open();
+    await tap(wrapper, '[data-schedule="2"] .subscribe-button');
+    await flushPromises();
+    expect(wrapper.find('[data-schedule="2"] .subscribe-button').text()).toBe('Subscribed');
+  });
+});
