@@ -57,7 +57,10 @@ afterEach(() => {
 const lists = () =>
   asked
     .filter((a) => a.path.endsWith('SchedulePage'))
-    .map((a) => ({ list: a.path.includes('Recommend') ? 'trending' : 'mine', ...a.query }));
+    .map((a): Record<string, string> => ({
+      list: a.path.includes('Recommend') ? 'trending' : 'mine',
+      ...a.query,
+    }));
 
 async function setFilters(w: VueWrapper) {
   const status = w.findComponent(StatusFilter);
