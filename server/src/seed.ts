@@ -156,6 +156,9 @@ function bio(
   };
 }
 
+// Artist filters use 0 for "all" and 1 for "my own schedules", so no artist may carry either id.
+const FIRST_ARTIST_ID = 101;
+
 export async function seedIfEmpty(ctx: Ctx): Promise<void> {
   const sqlite = ctx.store.sqlite;
   const has = sqlite.prepare('SELECT COUNT(*) AS n FROM artists').get() as { n: number };
@@ -185,14 +188,15 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
     for (const p of places) insPlace.run(p.id, p.parentId, p.level, p.label, p.lon, p.lat);
 
     const insArtist = sqlite.prepare(
-      `INSERT INTO artists (artist_name, name_cn, name_en, country_cn, avatar, introduction_cn, artistic_journey_cn,
-       masterpiece_cn, honor_cn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO artists (id, artist_name, name_cn, name_en, country_cn, avatar, introduction_cn, artistic_journey_cn,
+       masterpiece_cn, honor_cn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const artistIds: number[] = [];
     DEMO_ARTISTS.forEach((a, i) => {
       const b = bio(a, rand);
       const id = Number(
         insArtist.run(
+          FIRST_ARTIST_ID + i,
           a.artistName,
           a.nameCn,
           a.nameEn,

@@ -166,17 +166,17 @@ describe('account removal', () => {
   it('removes the account and its data only after the removal code', async () => {
     const email = fresh();
     const token = await register(s, email);
-    await get(s.app, '/app/vlArtist/followArtist', { artistId: 3, isFollow: 0, isRemoveSchedule: 0 }, token);
+    await get(s.app, '/app/vlArtist/followArtist', { artistId: 103, isFollow: 0, isRemoveSchedule: 0 }, token);
     expect(body(await remove(token)).code).toBe(1);
     s.clock.now += 61_000;
     expect(body(await get(s.app, '/app/email/logoutUsername', { toEmail: email }, token)).code).toBe(0);
     const code = await mailedCode(s.app, email);
     expect(body(await get(s.app, '/app/email/updateCheckEmail', { email, code }, token)).code).toBe(0);
-    const fansBefore = body(await get(s.app, '/app/vlArtist/details/3')).data.fans;
+    const fansBefore = body(await get(s.app, '/app/vlArtist/details/103')).data.fans;
     expect(body(await remove(token)).code).toBe(0);
     expect((await get(s.app, '/app/user/info', {}, token)).statusCode).toBe(424);
     expect((await tokenRequest(s.app, email, 'Passw0rd!')).statusCode).toBe(401);
-    expect(body(await get(s.app, '/app/vlArtist/details/3')).data.fans).toBe(fansBefore - 1);
+    expect(body(await get(s.app, '/app/vlArtist/details/103')).data.fans).toBe(fansBefore - 1);
   });
 
   it("does not mail a removal code to another user's address", async () => {

@@ -59,6 +59,12 @@ describe('paging', () => {
     expect(body(res).msg).toContain(member);
   });
 
+  it('gives no artist an id that artist filters reserve (0 all, 1 my own)', async () => {
+    const d = body(await get(s.app, '/app/vlArtist/artistList', { size: 200, current: 1 })).data;
+    expect(d.records.length).toBe(d.total);
+    expect(Math.min(...d.records.map((a: { id: number }) => a.id))).toBeGreaterThan(1);
+  });
+
   it('answers an empty page past the end', async () => {
     const d = body(await get(s.app, '/app/vlArtist/artistList', { size: 10, current: 99 })).data;
     expect(d.records).toEqual([]);
@@ -83,7 +89,7 @@ describe('artist lists', () => {
   });
 
   it('gives the profile members of an artist and 404 for an unknown one', async () => {
-    const d = body(await get(s.app, '/app/vlArtist/details/1', { userId: 'x' }, demo)).data;
+    const d = body(await get(s.app, '/app/vlArtist/details/101', { userId: 'x' }, demo)).data;
     for (const k of [
       'nameCn',
       'nameEn',
@@ -104,7 +110,7 @@ describe('artist lists', () => {
 describe('follow and unfollow', () => {
   it('subscribes the artist schedules, refuses a second follow, and removes them only when asked', async () => {
     const t = await register(s, 'follower@example.com');
-    const artistId = 12;
+    const artistId = 112;
     const own = body(await get(s.app, '/app/vlArtist/artistSchedulePage', { artistId, size: 1 })).data.total;
     const counts = async () => body(await get(s.app, '/app/user/counts', {}, t)).data;
     const fans = async () => body(await get(s.app, `/app/vlArtist/details/${artistId}`)).data.fans;
@@ -189,9 +195,9 @@ describe('public schedule filters', () => {
   });
 
   it('filters an artist page by status', async () => {
-    const recs = await all('/app/vlArtist/artistSchedulePage', { artistId: 2, status: 3 });
+    const recs = await all('/app/vlArtist/artistSchedulePage', { artistId: 102, status: 3 });
     expect(recs.length).toBeGreaterThan(0);
-    for (const r of recs) expect(r).toMatchObject({ artistId: 2, status: 3 });
+    for (const r of recs) expect(r).toMatchObject({ artistId: 102, status: 3 });
   });
 });
 
@@ -212,7 +218,7 @@ describe("the user's timetable", () => {
 
   it.each([
     ['own schedules', 1, (r: Rec) => r.origin === 2],
-    ['one artist', 2, (r: Rec) => r.artistId === 2 && r.isSubscribe === 1],
+    ['one artist', 102, (r: Rec) => r.artistId === 102 && r.isSubscribe === 1],
     ['everything', 0, (r: Rec) => r.origin === 2 || r.isSubscribe === 1],
   ])('artist filter %s', async (_n, artistId, keep) => {
     const recs = await all('/app/vlSchedule/getComingScheduleList', { artistId }, demo);

@@ -27,7 +27,7 @@ describe('servers sharing the database file', () => {
       body(await get(a.app, '/app/vlArtist/artistList', { size: 1 })).data.total,
     );
     const token = await signIn(a.app);
-    const artist = 30;
+    const artist = 130;
     const fans = async (s: Server) =>
       body(await get(s.app, `/app/vlArtist/details/${artist}`)).data.fans as number;
     const before = await fans(b);
