@@ -90,7 +90,7 @@ async function openPage(): Promise<Mounted> {
 function signIn(timezoneOffset = 'Asia/Tokyo') {
   const user = useUserStore();
   user.setToken('tok');
-  user.userInfo.timezoneOffset = timezoneOffset;
+  user.userInfo = { ...user.userInfo, id: 9, appId: 'app-9', timezoneOffset };
 }
 
 const panel = (w: VueWrapper, list: number) => w.find(`.my-schedule__panel--${list}`);
@@ -401,6 +401,19 @@ describe('the time-zone prompt', () => {
     await openPage();
     expect(confirmDialog).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', 1],
+    ['Asia/Tokyo', 0],
+  ])('waits for a profile still on its way (time zone "%s": asked %i time)', async (zone, asked) => {
+    useUserStore().setToken('tok');
+    vi.mocked(confirmDialog).mockResolvedValue(false);
+    await openPage();
+    expect(confirmDialog).not.toHaveBeenCalled();
+    useUserStore().userInfo = { ...useUserStore().userInfo, id: 9, appId: 'app-9', timezoneOffset: zone };
+    await flushPromises();
+    expect(confirmDialog).toHaveBeenCalledTimes(asked);
   });
 
   it('never asks a user who has a time zone', async () => {
