@@ -15,8 +15,22 @@ export interface ConfirmOptions {
   closeOnClickOverlay?: boolean;
 }
 
+// The control kit has one dialog: a second call while one is open would take it over and leave the first
+// caller waiting for ever. Dialogs therefore take turns, in the order they were asked for.
+let turn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const mine = turn.then(show, show);
+  turn = mine.catch(() => undefined);
+  return mine;
+}
+
 /** Resolves true on the confirm button, false on cancel or any other way of closing. */
-export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
+export function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
+  return inTurn(() => showConfirm(opts));
+}
+
+async function showConfirm(opts: ConfirmOptions): Promise<boolean> {
   try {
     const action = await showConfirmDialog({
       title: opts.title,
@@ -35,11 +49,11 @@ export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
 }
 
 /** An alert with the single button `confirm`; resolves when it closes. */
-export async function alertDialog(opts: {
-  title?: string;
-  message: string;
-  confirmText?: string;
-}): Promise<void> {
+export function alertDialog(opts: { title?: string; message: string; confirmText?: string }): Promise<void> {
+  return inTurn(() => showAlert(opts));
+}
+
+async function showAlert(opts: { title?: string; message: string; confirmText?: string }): Promise<void> {
   try {
     await showDialog({
       title: opts.title,
