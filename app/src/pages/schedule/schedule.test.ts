@@ -446,6 +446,26 @@ describe('the cards', () => {
     expect(history.find('.my-card__local').exists()).toBe(false);
   });
 
+  it("a finished countdown makes today's card a schedule in progress", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      vi.setSystemTime(new Date(2099, 0, 1, 12, 0, 0));
+      signIn();
+      lists[0].mockResolvedValue(
+        paged([schedule(1, { status: 2, scheduleDate: '2099-01-01 12:00:02 至 2099-01-01 13:00:00' })]),
+      );
+      const { w } = await openPage();
+      const band = () => panel(w, 0).find('.status-band');
+      expect(band().classes()).toContain('time-class-type-a');
+      expect(band().text()).toBe('Satrs in00 : 00 : 02');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(band().classes()).toContain('time-class-type-b');
+      expect(band().text()).toBe('In Progress');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the add button opens the add page', async () => {
     signIn();
     const { w } = await openPage();
