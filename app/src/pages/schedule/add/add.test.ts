@@ -389,6 +389,47 @@ describe('add page', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['android', false, true],
+    ['android', true, false],
+    ['ios', false, false],
+  ] as const)(
+    'the picture on %s (camera granted %s): asks first %s, then uploads and shows the preview',
+    async (os, camera, asks) => {
+      installPhone({ os });
+      server.use(http.post('*/app/sys/image/images', () => ok({ url: 'upload/pic-1.png' })));
+      const { wrapper } = await openAdd();
+      useCommonStore().setSysPermission({ type: 'isCAMERA', value: camera });
+      await tap(wrapper, '[data-test="picture"]');
+      await vi.waitFor(() =>
+        expect(wrapper.find('.add-picture__img').attributes('src')).toBe(`${media}upload/pic-1.png`),
+      );
+      expect(vi.mocked(confirmDialog).mock.calls.map((c) => c[0].title)).toEqual(
+        asks ? ["Allow 'Vellora' to obtain photo or camera service permissions"] : [],
+      );
+      await fillForm(wrapper);
+      await tap(wrapper, '[data-test="save"]');
+      await vi.waitFor(() => expect(saved).toHaveLength(1));
+      expect(saved[0].body.image).toBe('upload/pic-1.png');
+    },
+  );
+
+  it.each([
+    ['too large', () => new HttpResponse('no', { status: 500 }), 'Please select an image smaller than 1MB.'],
+    [
+      'refused',
+      () => HttpResponse.json({ code: 1, msg: 'x', data: null }),
+      'Profile Picture update failed. Please retry.',
+    ],
+  ])('a %s picture shows its toast and keeps the add icon', async (_n, answer, text) => {
+    server.use(http.post('*/app/sys/image/images', answer));
+    useCommonStore().setSysPermission({ type: 'isCAMERA', value: true });
+    const { wrapper } = await openAdd();
+    await tap(wrapper, '[data-test="picture"]');
+    await vi.waitFor(() => expect(toastTexts()).toEqual([text]));
+    expect(wrapper.find('.add-picture__img').exists()).toBe(false);
+  });
+
   it('travel off sends no place even when one was chosen before', async () => {
     const { wrapper } = await openAdd();
     await fillForm(wrapper);
