@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { SwipeCell } from 'vant';
 import { setLocale } from '@/locale';
 import { config } from '@/config';
 import { useCommonStore } from '@/store/common';
@@ -94,7 +95,11 @@ describe('artist list', () => {
     expect(row(wrapper, 1).find('[data-test="follow"]').text()).toBe('Follow');
     expect(row(wrapper, 2).find('[data-test="follow"]').text()).toBe('Following');
     // Only a followed artist's row can slide open.
-    expect(row(wrapper, 1).attributes('class')).not.toContain('van-swipe-cell--disabled');
+    const swipes = wrapper.findAllComponents(SwipeCell);
+    expect(swipes.map((s) => [s.attributes('data-artist'), s.props('disabled')])).toEqual([
+      ['1', true],
+      ['2', false],
+    ]);
   });
 
   it('a search keeps its text across tabs and is sent to the tab being loaded', async () => {
