@@ -1,6 +1,7 @@
 // First: makes the test DOM fit for DOMPurify before it loads.
 import { legalCatalogs, makeI18n, parseFragment, type Catalog } from './testing';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createPinia } from 'pinia';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { parse } from 'vue/compiler-sfc';
@@ -10,6 +11,9 @@ import PrivacyPolicy from '../privacypolicy/privacypolicy.vue';
 import UserAgreement from '../useragreement/useragreement.vue';
 import { privacyPolicy, userAgreement } from './documents';
 import { loadLegalTexts } from '@/locale';
+import { navigate } from '@/host/navigate';
+
+vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }));
 
 // The page headers' titles live in the interface catalog; these two are enough here. The paragraphs
 // are not given: the pages fetch them as in the app.
@@ -21,7 +25,7 @@ const messages = () => Object.fromEntries(Object.entries(headers).map(([code, c]
 
 let wrappers: VueWrapper[] = [];
 function mountPage(page: Component, i18n: ReturnType<typeof makeI18n>) {
-  const wrapper = mount(page, { global: { plugins: [i18n] }, attachTo: document.body });
+  const wrapper = mount(page, { global: { plugins: [i18n, createPinia()] }, attachTo: document.body });
   wrappers.push(wrapper);
   return wrapper;
 }
@@ -55,6 +59,17 @@ describe('legal pages', () => {
     expect(shownKeys(w)).toEqual(doc.paragraphKeys);
     const texts = w.findAll('.legal-paragraph').map((p) => p.element.textContent);
     expect(texts).toEqual(doc.paragraphKeys.map((k) => textOf(legalCatalogs['zh-Hans'][k])));
+  });
+
+  it.each([
+    ['privacy policy', PrivacyPolicy],
+    ['user agreement', UserAgreement],
+  ] as const)('%s: the header back arrow goes back', async (_n, page) => {
+    vi.mocked(navigate).mockClear();
+    const w = await open(page, makeI18n('zh-Hans', messages()));
+    await w.find('header .top-view__back').trigger('click');
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith({ type: 'back' });
   });
 
   it('shows the header at once and the paragraphs once they are fetched', async () => {
