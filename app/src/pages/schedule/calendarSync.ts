@@ -14,7 +14,7 @@ import type { CalendarSource } from '@/utils/calendar';
 import { IOS_CALENDAR_DENIED } from '@/flows/subscribe';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
-import type { PageTimers } from './pageTimers';
+import type { PageTimers } from '@/utils/pageTimers';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
 export const SETTINGS_DELAY_MS = 250;

@@ -1,9 +1,11 @@
-// Delays a page starts (a reload after a subscribe, the settings page after a dialog, loading flags that
-// come down late): all of them stop when the page is closed.
+// Delays a page starts (a reload after a subscribe, the settings page after a dialog, going back after a
+// save, loading flags that come down late): all of them stop when the page is closed.
 
 export interface PageTimers {
   /** Runs `fn` after `ms` unless the page is closed first. */
   later(fn: () => void, ms: number): void;
+  /** Whether a delay is still waiting. */
+  pending(): boolean;
   /** Stops every waiting delay. */
   clear(): void;
 }
@@ -18,6 +20,7 @@ export function createPageTimers(): PageTimers {
       }, ms);
       waiting.add(id);
     },
+    pending: () => waiting.size > 0,
     clear() {
       for (const id of waiting) clearTimeout(id);
       waiting.clear();
