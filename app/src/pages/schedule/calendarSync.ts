@@ -1,42 +1,20 @@
 // "Sync to system calendar" on the detail page: the permission sequence of the running system, then the
 // add confirmation and the write. The page keeps no record of earlier writes; each tap runs it all again.
+// The add page runs its own sequence on purpose: there a Cancel still saves the schedule.
 import { platform } from '@/platform';
-import { emptySysPermission, useCommonStore } from '@/store/common';
+import { useCommonStore } from '@/store/common';
 import type { SysPermission } from '@/store/common';
-import {
-  ANDROID_PERMISSION,
-  SYS_PERMISSION_KEY,
-  openPermissionSettings,
-  requestAndroidPermission,
-} from '@/utils/permission';
+import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/utils/permission';
 import { reminderOffsets, writeScheduleToCalendar } from '@/utils/calendar';
 import type { CalendarSource } from '@/utils/calendar';
 import { IOS_CALENDAR_DENIED } from '@/flows/subscribe';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 import type { PageTimers } from '@/utils/pageTimers';
+import { writePermissionCopy } from './permissionCopy';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
 export const SETTINGS_DELAY_MS = 250;
-
-const FLAGS = ['isCAppLo', 'isCelW', 'isPush', 'isAppLo', 'isCAMERA'] as const;
-
-/** The stored permission record, or undefined when there is none (or it cannot be read). */
-export function readStoredPermission(): SysPermission | undefined {
-  const text = platform.storage.get(SYS_PERMISSION_KEY);
-  if (!text) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (parsed === null || typeof parsed !== 'object') return undefined;
-  const record = parsed as Partial<Record<(typeof FLAGS)[number], unknown>>;
-  const copy = emptySysPermission();
-  for (const f of FLAGS) copy[f] = record[f] === true;
-  return copy;
-}
 
 export interface SyncSchedule extends CalendarSource {
   remainTime?: string | null;
@@ -46,7 +24,7 @@ export type SyncOutcome = 'written' | 'cancelled' | 'refused' | 'settings' | 'fa
 
 function switchOn(copy: SysPermission): void {
   copy.isCelW = true;
-  platform.storage.set(SYS_PERMISSION_KEY, JSON.stringify(copy));
+  writePermissionCopy(copy);
 }
 
 async function askCalendar(): Promise<boolean> {
