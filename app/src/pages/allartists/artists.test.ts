@@ -11,7 +11,16 @@ import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import AllArtists from './allartists.vue';
 import Detail from './detail.vue';
-import { craftedServer, http, HttpResponse, ok, openPage, paged, signedIn, tap } from './testing';
+import {
+  craftedServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  paged,
+  signedIn,
+  tap,
+} from '../../../tests/pageTesting';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({

@@ -4,7 +4,16 @@ import { setLocale } from '@/locale';
 import { confirmDialog } from '@/utils/dialog';
 import StatusFilter from '@/components/filters/StatusFilter.vue';
 import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
-import { craftedServer, http, HttpResponse, ok, openPage, paged, signedIn, tap } from '../allartists/testing';
+import {
+  craftedServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  paged,
+  signedIn,
+  tap,
+} from '../../../tests/pageTesting';
 import Hot from './hotschedule.vue';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

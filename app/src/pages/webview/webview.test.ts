@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigate } from '@/host/navigate';
-import { openPage, signedIn } from '../allartists/testing';
+import { openPage, signedIn } from '../../../tests/pageTesting';
 import WebView from './webview.vue';
 import { linkFromPage, pagePathOf } from './message';
 

@@ -10,7 +10,15 @@ import { navigate } from '@/host/navigate';
 import * as toasts from '@/utils/toast';
 import type { Schedule } from '@/api/types';
 import { currentDevice, installPhone } from '../../../../tests/phone';
-import { craftedServer, http, HttpResponse, ok, openPage, signedIn, tap } from '../../allartists/testing';
+import {
+  craftedServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  signedIn,
+  tap,
+} from '../../../../tests/pageTesting';
 import Add from '../add.vue';
 import TimeSheet from './TimeSheet.vue';
 import ReminderSheet from './ReminderSheet.vue';

@@ -1,5 +1,5 @@
-// Test helpers for the artist, hot-schedule, add and web view pages: a page mounted with its own hook
-// context (the test runs load, show and unload), a crafted server with a log of what it was asked.
+// Test helpers for page components: a page mounted with its own hook context (the test runs load, show
+// and unload), a crafted server with a log of what it was asked.
 import { defineComponent, h, nextTick, provide, type Component } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
