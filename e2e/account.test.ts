@@ -1,99 +1,30 @@
 // The account pages against the reference server, each journey with an account of its own created through
 // the server's operations and its outbox: the nickname on the Account tab, calendar sync switched off in
 // the stored record, a password change and a sign-in with the new password; and account removal.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-const ACCOUNT = /#\/pages\/account\/account(\?[^/]*)?$/;
-const HOME = /#\/pages\/index\/index(\?[^/]*)?$/;
-
-interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-async function json<T = unknown>(res: Promise<{ json(): Promise<unknown> }>): Promise<Envelope<T>> {
-  return (await (await res).json()) as Envelope<T>;
-}
-
-async function latestCode(request: APIRequestContext, email: string): Promise<string> {
-  const mail = await json<{ code: string }>(
-    request.get(`/dev/mail/latest?email=${encodeURIComponent(email)}`),
-  );
-  expect(mail.data.code).toMatch(/^\d{6}$/);
-  return mail.data.code;
-}
-
-/** A new account, registered the way the app does it: code mailed, code checked, account created. */
-async function registerAccount(
-  request: APIRequestContext,
-  nickname: string,
-  password: string,
-): Promise<string> {
-  const email = `acct.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.com`;
-  const q = encodeURIComponent(email);
-  expect((await json(request.get(`/app/email/register?toEmail=${q}`))).code).toBe(0);
-  const code = await latestCode(request, email);
-  expect((await json(request.get(`/app/user/checkEmail?code=${code}&email=${q}`))).code).toBe(0);
-  const created = await json(
-    request.post('/app/user/register', { data: { username: email, password, nickname } }),
-  );
-  expect(created.code).toBe(0);
-  return email;
-}
-
-/**
- * A phone in English that granted location, notifications and the calendar, and has seen the popup
- * announcements already, so nothing covers the pages.
- */
-async function preparePhone(page: Page, request: APIRequestContext): Promise<void> {
-  const popups = await json<Array<{ id: number | string }>>(request.get('/app/vlAd/windowList'));
-  const seen = JSON.stringify(popups.data.map((a) => ({ id: a.id })));
-  await page.addInitScript((seenList) => {
-    if (!sessionStorage.getItem('account-journey')) {
-      sessionStorage.setItem('account-journey', '1');
-      localStorage.setItem('vl:locale_key', 'en');
-    }
-    localStorage.setItem('vl:vl_banner_show_list', seenList);
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': 'granted',
-        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-        'android.permission.POST_NOTIFICATIONS': 'granted',
-        'android.permission.READ_CALENDAR': 'granted',
-        'android.permission.WRITE_CALENDAR': 'granted',
-      },
-      notificationsEnabled: true,
-    };
-  }, seen);
-}
-
-/** The page on top of the stack. */
-function top(page: Page): Locator {
-  return page.locator('.vl-page:not(.vl-page-hidden)').last();
-}
-
-/** Main buttons act at most once in 2000 ms: a tap too soon after the previous one is ignored. */
-async function tapUntil(button: Locator, done: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await button.click();
-    await done();
-  }).toPass({ timeout: 10_000 });
-}
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  ACCOUNT_URL,
+  HOME_URL,
+  json,
+  latestCode,
+  preparePhone,
+  registerAccount,
+  seenPopups,
+  submitLogin,
+  tapUntil,
+  toast,
+  top,
+} from './support';
 
 /** From the signed-out Account tab: the login page, then (no time zone chosen yet) its skip. */
 async function signInFromAccount(page: Page, email: string, password: string): Promise<void> {
   await expect(top(page).locator('.account-hero__name')).toHaveText('未登录');
   await top(page).locator('.account-hero__name').click();
   await expect(page).toHaveURL(/pages\/login\/login\?redirect=/);
-  const login = top(page);
-  await login.locator('[data-test="email"] input').fill(email);
-  await login.locator('[data-test="pw"] input').fill(password);
-  await login.locator('.agreement-box').click();
-  await login.locator('[data-test="submit"]').click();
+  await submitLogin(page, email, password);
   await expect(page).toHaveURL(/pages\/account\/update\/updateTime/);
   await top(page).locator('.top-view__right').click();
-  await expect(page).toHaveURL(ACCOUNT);
+  await expect(page).toHaveURL(ACCOUNT_URL);
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -110,8 +41,12 @@ test('nickname on the Account tab, calendar sync off in the stored record, passw
   page,
   request,
 }) => {
-  const email = await registerAccount(request, 'Journey Start', 'Start1234');
-  await preparePhone(page, request);
+  const email = await registerAccount(request, {
+    prefix: 'acct',
+    nickname: 'Journey Start',
+    password: 'Start1234',
+  });
+  await preparePhone(page, { calendar: true, seen: await seenPopups(request) });
   await page.goto('/#/pages/account/account?os=android');
   await signInFromAccount(page, email, 'Start1234');
   await expect(top(page).locator('.account-hero__name')).toHaveText('Journey Start');
@@ -125,7 +60,7 @@ test('nickname on the Account tab, calendar sync off in the stored record, passw
   await expect(namePage.locator('.name-confirm')).toHaveClass(/name-confirm--idle/);
   await namePage.locator('input').fill('Journey Renamed');
   await namePage.locator('.name-confirm').click();
-  await expect(page).toHaveURL(ACCOUNT);
+  await expect(page).toHaveURL(ACCOUNT_URL);
   await expect(top(page).locator('.account-hero__name')).toHaveText('Journey Renamed');
 
   // Calendar sync: on while the phone allows it; switching it off asks first and is stored at once.
@@ -151,31 +86,28 @@ test('nickname on the Account tab, calendar sync off in the stored record, passw
   await oldPw.fill('Start1234');
   await newPw.fill('weakpass');
   await pwPage.locator('.pw-confirm').click();
-  await expect(page.locator('.van-toast')).toContainText('Password must contain at least 8 characters');
+  await expect(toast(page)).toContainText('Password must contain at least 8 characters');
   await newPw.fill('Newpass123');
   await againPw.fill('Newpass123');
   await pwPage.locator('.pw-confirm').click();
-  await expect(page.locator('.van-toast')).toContainText('Password reset successfully');
-  await expect(page).toHaveURL(HOME);
+  await expect(toast(page)).toContainText('Password reset successfully');
+  await expect(page).toHaveURL(HOME_URL);
 
   // Signed out: the old password is refused, the new one signs in.
   await top(page).locator('.fg-tabbar__item[data-tab="2"]').click();
-  await expect(page).toHaveURL(ACCOUNT);
+  await expect(page).toHaveURL(ACCOUNT_URL);
   await expect(top(page).locator('.account-hero__name')).toHaveText('未登录');
   await top(page).locator('.account-hero__name').click();
   const login = top(page);
-  await login.locator('[data-test="email"] input').fill(email);
-  await login.locator('[data-test="pw"] input').fill('Start1234');
-  await login.locator('.agreement-box').click();
-  await login.locator('[data-test="submit"]').click();
-  await expect(page.locator('.van-toast')).toBeVisible();
+  await submitLogin(page, email, 'Start1234');
+  await expect(toast(page)).toBeVisible();
   await expect(page).toHaveURL(/pages\/login\/login/);
   await login.locator('[data-test="pw"] input').fill('Newpass123');
   await tapUntil(login.locator('[data-test="submit"]'), () =>
     expect(page).toHaveURL(/pages\/account\/update\/updateTime/, { timeout: 700 }),
   );
   await top(page).locator('.top-view__right').click();
-  await expect(page).toHaveURL(ACCOUNT);
+  await expect(page).toHaveURL(ACCOUNT_URL);
   await expect(top(page).locator('.account-hero__name')).toHaveText('Journey Renamed');
 });
 
@@ -183,10 +115,14 @@ test('an account removed with its mailed code is gone, and Home shows the signed
   page,
   request,
 }) => {
-  const email = await registerAccount(request, 'Short Lived', 'Remove123');
+  const email = await registerAccount(request, {
+    prefix: 'acct',
+    nickname: 'Short Lived',
+    password: 'Remove123',
+  });
   // The registration code was mailed a moment ago; the removal code may follow at once.
   expect((await json(request.post(`/dev/mail/allowResend?email=${encodeURIComponent(email)}`))).code).toBe(0);
-  await preparePhone(page, request);
+  await preparePhone(page, { calendar: true, seen: await seenPopups(request) });
   await page.goto('/#/pages/account/account?os=android');
   await signInFromAccount(page, email, 'Remove123');
 
@@ -206,17 +142,17 @@ test('an account removed with its mailed code is gone, and Home shows the signed
   const wrong = code === '000000' ? '111111' : '000000';
   await removal.locator('input').fill(wrong);
   await removal.locator('.remove-confirm').click();
-  await expect(page.locator('.van-toast')).toContainText('Incorrect verification code');
+  await expect(toast(page)).toContainText('Incorrect verification code');
 
   await removal.locator('input').fill(code);
   await tapUntil(removal.locator('.remove-confirm'), () =>
-    expect(page.locator('.van-toast')).toContainText('Operation successful', { timeout: 700 }),
+    expect(toast(page)).toContainText('Operation successful', { timeout: 700 }),
   );
-  await expect(page).toHaveURL(HOME);
+  await expect(page).toHaveURL(HOME_URL);
 
   // Signed out on the device, and the server no longer knows the address.
   await top(page).locator('.fg-tabbar__item[data-tab="2"]').click();
-  await expect(page).toHaveURL(ACCOUNT);
+  await expect(page).toHaveURL(ACCOUNT_URL);
   await expect(top(page).locator('.account-hero__name')).toHaveText('未登录');
   await expect(top(page).locator('.account-counts__value')).toHaveText(['0', '0']);
   const recovery = await json(request.get(`/app/email/findPassword?toEmail=${encodeURIComponent(email)}`));
@@ -224,7 +160,7 @@ test('an account removed with its mailed code is gone, and Home shows the signed
 
   // Home treats the visitor as signed out: a suggested artist asks for a sign-in first.
   await top(page).locator('.fg-tabbar__item[data-tab="0"]').click();
-  await expect(page).toHaveURL(HOME);
+  await expect(page).toHaveURL(HOME_URL);
   const suggested = top(page).locator('[data-test="recommended-row"] .home-suggest__item');
   await suggested.first().click();
   await expect(page).toHaveURL(/pages\/login\/login\?redirect=\/pages\/index\/index/);

@@ -1,63 +1,14 @@
 // A personal schedule with the demo account: from the My schedule tab's add button, the form with a place
 // chosen down to the district, a typed address and an uploaded picture, the save with its calendar copy,
 // and the new schedule in today's list of the tab.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-interface DeviceEvent {
-  title: string;
-  startTime: string;
-  endTime: string;
-  minutes: number[];
-  location: string;
-}
-
-/** An Android phone that has granted location, notifications, the calendar and the camera, in English. */
-async function preparePhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('add-journey')) {
-      sessionStorage.setItem('add-journey', '1');
-      localStorage.setItem('vl:locale_key', 'en');
-    }
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': 'granted',
-        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-        'android.permission.POST_NOTIFICATIONS': 'granted',
-        'android.permission.READ_CALENDAR': 'granted',
-        'android.permission.WRITE_CALENDAR': 'granted',
-        'android.permission.CAMERA': 'granted',
-      },
-      notificationsEnabled: true,
-    };
-  });
-}
-
-function top(page: Page): Locator {
-  return page.locator('.vl-page:not(.vl-page-hidden)').last();
-}
-
-async function calendarEvents(page: Page): Promise<DeviceEvent[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __device: { state: { calendar: { events: DeviceEvent[] } } } }).__device.state
-        .calendar.events,
-  );
-}
+import { expect, test } from '@playwright/test';
+import { calendarEvents, closePopups, deviceToday, preparePhone, signInAsDemo, toast, top } from './support';
 
 test('a personal schedule with a place and a picture appears in My schedule', async ({ page }, testInfo) => {
   const title = `Rehearsal ${Date.now()}`;
-  await preparePhone(page);
-  await page.goto('/?os=android#/pages/login/login');
-  const login = top(page);
-  await login.locator('[data-test="email"] input').fill('demo@vellora.app');
-  await login.locator('[data-test="pw"] input').fill('Demo1234');
-  await login.locator('[data-test="agreement"] .agreement-box').click();
-  await login.locator('[data-test="submit"]').click();
-  await expect(page).toHaveURL(/pages\/index\/index/);
-  const popups = page.locator('.w-banner');
-  await expect(popups).toBeVisible();
-  await page.locator('.w-banner__close').click();
-  await expect(popups).toBeHidden();
+  await preparePhone(page, { calendar: true, camera: true });
+  await signInAsDemo(page);
+  await closePopups(page);
 
   await top(page).locator('.fg-tabbar__item[data-tab="1"]').click();
   await expect(page).toHaveURL(/pages\/schedule\/schedule/);
@@ -81,11 +32,7 @@ test('a personal schedule with a place and a picture appears in My schedule', as
     await sheet.locator('[data-test="time-confirm"]').click();
     await expect(sheet).toBeHidden();
   }
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  });
+  const today = await deviceToday(page);
   await expect(form.locator('[data-test="field-start"]')).toContainText(today);
   await expect(form.locator('[data-test="field-end"]')).toContainText(today);
 
@@ -119,7 +66,7 @@ test('a personal schedule with a place and a picture appears in My schedule', as
     scheduleEndDate: `${today} 23:59:59`,
   });
   expect(String(body.image)).not.toBe('');
-  await expect(page.locator('.van-toast')).toContainText('Operation successful');
+  await expect(toast(page)).toContainText('Operation successful');
 
   // Copied into the phone's calendar with a reminder at the start.
   await expect.poll(async () => (await calendarEvents(page)).length).toBe(1);

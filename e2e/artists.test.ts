@@ -1,64 +1,23 @@
 // Artists with the demo account: from the Home tab's "More" to all artists, a name search, the artist's
 // page, following from its header, and on its schedule tab unsubscribing and subscribing one schedule again
 // with the calendar copy two hours ahead.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-interface DeviceEvent {
-  title: string;
-  minutes: number[];
-}
-
-/** An Android phone that has granted location, notifications and the calendar, in English. */
-async function preparePhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('artists-journey')) {
-      sessionStorage.setItem('artists-journey', '1');
-      localStorage.setItem('vl:locale_key', 'en');
-    }
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': 'granted',
-        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-        'android.permission.POST_NOTIFICATIONS': 'granted',
-        'android.permission.READ_CALENDAR': 'granted',
-        'android.permission.WRITE_CALENDAR': 'granted',
-      },
-      notificationsEnabled: true,
-    };
-  });
-}
-
-function top(page: Page): Locator {
-  return page.locator('.vl-page:not(.vl-page-hidden)').last();
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/?os=android#/pages/login/login');
-  const login = top(page);
-  await login.locator('[data-test="email"] input').fill('demo@vellora.app');
-  await login.locator('[data-test="pw"] input').fill('Demo1234');
-  await login.locator('[data-test="agreement"] .agreement-box').click();
-  await login.locator('[data-test="submit"]').click();
-  await expect(page).toHaveURL(/pages\/index\/index/);
-}
-
-async function calendarEvents(page: Page): Promise<DeviceEvent[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __device: { state: { calendar: { events: DeviceEvent[] } } } }).__device.state
-        .calendar.events,
-  );
-}
+import { expect, test } from '@playwright/test';
+import {
+  calendarEvents,
+  closePopups,
+  confirmCalendarReminder,
+  preparePhone,
+  signInAsDemo,
+  toast,
+  top,
+} from './support';
 
 test('all artists, search, the artist page, follow, and a subscription on its schedule tab', async ({
   page,
 }, testInfo) => {
-  await preparePhone(page);
+  await preparePhone(page, { calendar: true });
   await signInAsDemo(page);
-  const popups = page.locator('.w-banner');
-  await expect(popups).toBeVisible();
-  await page.locator('.w-banner__close').click();
-  await expect(popups).toBeHidden();
+  await closePopups(page);
 
   // Home's "More" beside the followed artists opens the followed tab; the first tab lists everyone.
   await top(page).locator('[data-test="follow-more"]').click();
@@ -105,7 +64,7 @@ test('all artists, search, the artist page, follow, and a subscription on its sc
   await expect(dialog).toContainText(`Confirm to follow ${name}`);
   await expect(dialog).toContainText("Sync to this Idol's events");
   await dialog.locator('.van-dialog__confirm').click();
-  await expect(page.locator('.van-toast')).toContainText('Followed Successfully');
+  await expect(toast(page)).toContainText('Followed Successfully');
   await expect(follow).toHaveText('Following');
   await page.screenshot({ path: testInfo.outputPath('artist-profile.png') });
 
@@ -119,21 +78,16 @@ test('all artists, search, the artist page, follow, and a subscription on its sc
   await button.click();
   await expect(dialog).toContainText('Confirm to unsubscribe from this event?');
   await dialog.locator('.van-dialog__confirm').click();
-  await expect(page.locator('.van-toast')).toContainText('Unsubscribed');
+  await expect(toast(page)).toContainText('Unsubscribed');
   await expect(button).toHaveText('Subscribe');
-  const reminder = page.locator('.van-dialog', {
-    hasText: 'After canceling, please manually delete the event from your system calendar.',
-  });
-  await expect(reminder).toBeVisible();
-  await reminder.locator('.van-dialog__confirm').click();
-  await expect(reminder).toBeHidden();
+  await confirmCalendarReminder(page);
 
   const call = page.waitForResponse((r) => r.url().includes('/app/vlSchedule/subscribeSchedule'));
   await button.click();
   await expect(dialog).toContainText('Confirm to subscribe to this event?');
   await dialog.locator('.van-dialog__confirm').click();
   expect(new URL((await call).url()).searchParams.get('isSubscribe')).toBe('0');
-  await expect(page.locator('.van-toast')).toContainText('Subscribe Successfully');
+  await expect(toast(page)).toContainText('Subscribe Successfully');
   await expect(button).toHaveText('Subscribed');
   await expect.poll(async () => (await calendarEvents(page)).length).toBe(1);
   const [event] = await calendarEvents(page);

@@ -1,54 +1,16 @@
 // The Home tab against the reference server: what a signed-out visitor sees, and what the demo account
 // sees once signed in.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { closePopups, preparePhone, seenPopups, signInAsDemo } from './support';
 
 const HOME = '/#/pages/index/index?os=android';
-
-/** A phone that has granted location, notifications and the calendar already, so no first-time prompt covers the tab. */
-async function preparePhone(page: Page, opts: { language?: string; seen?: unknown[] } = {}): Promise<void> {
-  const init = { lang: opts.language ?? 'en', seen: opts.seen ? JSON.stringify(opts.seen) : '' };
-  await page.addInitScript(({ lang, seen }) => {
-    if (!sessionStorage.getItem('home-journey')) {
-      sessionStorage.setItem('home-journey', '1');
-      localStorage.setItem('vl:locale_key', lang);
-      if (seen) localStorage.setItem('vl:vl_banner_show_list', seen);
-    }
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': 'granted',
-        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-        'android.permission.POST_NOTIFICATIONS': 'granted',
-        // With calendar access the login page offers nothing that could cover the Home tab's dialogs.
-        'android.permission.READ_CALENDAR': 'granted',
-        'android.permission.WRITE_CALENDAR': 'granted',
-      },
-      notificationsEnabled: true,
-    };
-  }, init);
-}
-
-async function closePopups(page: Page): Promise<void> {
-  const layer = page.locator('.w-banner');
-  await expect(layer).toBeVisible();
-  await page.locator('.w-banner__close').click();
-  await expect(layer).toBeHidden();
-}
-
-async function signInAsDemo(page: Page, open = true): Promise<void> {
-  if (open) await page.goto('/#/pages/login/login?os=android');
-  await page.locator('[data-test="email"] input').fill('demo@vellora.app');
-  await page.locator('[data-test="pw"] input').fill('Demo1234');
-  await page.locator('[data-test="agreement"] .agreement-box').click();
-  await page.locator('[data-test="submit"]').click();
-  await expect(page).not.toHaveURL(/pages\/login\/login/);
-}
 
 test('signed out: popups, banners, three suggested artists and three popular schedules', async ({
   page,
   request,
 }) => {
   const banners = (await (await request.get('/app/vlAd/bannerList')).json()) as { data: unknown[] };
-  await preparePhone(page);
+  await preparePhone(page, { calendar: true });
   await page.goto(HOME);
   await closePopups(page);
 
@@ -80,17 +42,16 @@ test('signed in as the demo account: followed row, per-day badges and today’s 
   page,
   request,
 }) => {
-  // Popups seen already: this journey is about the tab underneath.
-  const popups = (await (await request.get('/app/vlAd/windowList')).json()) as { data: { id: number }[] };
-  await preparePhone(page, { seen: popups.data.map(({ id }) => ({ id })) });
+  // Popups seen already: this journey is about the tab underneath. With calendar access the login page
+  // offers nothing that could cover the Home tab's dialogs.
+  await preparePhone(page, { calendar: true, seen: await seenPopups(request) });
 
   // Signed out, a suggested artist waits for the sign-in; back on Home its follow dialog is offered.
   await page.goto(HOME);
   const suggested = page.locator('[data-test="recommended-row"] .home-suggest__item').first();
   const pending = (await suggested.locator('.home-suggest__name').textContent())?.trim() ?? '';
   await suggested.click();
-  await signInAsDemo(page, false);
-  await expect(page).toHaveURL(/pages\/index\/index/);
+  await signInAsDemo(page, { open: false });
   const dialog = page.locator('.van-dialog').filter({ hasText: `Confirm to follow ${pending}` });
   await expect(dialog).toBeVisible();
   await dialog.locator('.van-dialog__cancel').click();

@@ -1,24 +1,7 @@
 // The app shell in the browser: the tab bar, the language page's choice across a reload, and the update
 // prompt when a newer build is deployed next to the app.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-/** A phone that granted location and notifications, so Home's first-time prompts stay away. */
-async function preparePhone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': 'granted',
-        'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-        'android.permission.POST_NOTIFICATIONS': 'granted',
-      },
-      notificationsEnabled: true,
-    };
-  });
-}
-
-function top(page: Page): Locator {
-  return page.locator('.vl-page:not(.vl-page-hidden)').last();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { preparePhone, top } from './support';
 
 /** The seeded announcements pop up over the first tab page of a fresh phone; closed, they stay away. */
 async function closePopups(page: Page): Promise<void> {
@@ -31,7 +14,7 @@ async function closePopups(page: Page): Promise<void> {
 test('tabs switch, and a language chosen on the language page re-labels them and survives a reload', async ({
   page,
 }) => {
-  await preparePhone(page);
+  await preparePhone(page, { language: null });
   await page.goto('/?os=android#/pages/account/account');
   const bar = top(page).locator('.fg-tabbar');
   await expect(bar.locator('.fg-tabbar__label')).toHaveText(['首页', '行程表', '我的']);
@@ -63,7 +46,7 @@ test('tabs switch, and a language chosen on the language page re-labels them and
 test('a newer deployed version opens the update prompt once; update loads the app again', async ({
   page,
 }) => {
-  await preparePhone(page);
+  await preparePhone(page, { language: null });
   await page.route('**/version.json*', (route) =>
     route.fulfill({ json: { version: '99.0.0', notes: { 'zh-Hans': '1. 新的日历' }, force: false } }),
   );

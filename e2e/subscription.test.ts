@@ -2,9 +2,20 @@
 // the sign-in that returns to Home, the subscription with its confirmation, toast and reloaded calendar,
 // the event in the phone's calendar two hours ahead, the schedule in the My schedule tab; and back: the
 // unsubscription on the detail page with its reminder to delete the calendar entry by hand.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
-type Os = 'android' | 'ios';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  HOME_URL,
+  calendarEvents,
+  closePopups,
+  confirmCalendarReminder,
+  deviceToday,
+  pickTokyo,
+  preparePhone,
+  registerAccount,
+  submitLogin,
+  toast,
+  top,
+} from './support';
 
 const PASSWORD = 'Journey123';
 
@@ -14,70 +25,8 @@ interface ScheduleRecord {
   scheduleDate: string;
 }
 
-interface DeviceEvent {
-  title: string;
-  startTime: string;
-  endTime: string;
-  minutes: number[];
-}
-
-/** A fresh account (no follows, no subscriptions), made through the server's registration steps. */
-async function createAccount(request: APIRequestContext, os: Os): Promise<string> {
-  const email = `road.${os}.${Date.now()}@mail.com`;
-  const q = encodeURIComponent(email);
-  expect((await (await request.get(`/app/email/register?toEmail=${q}`)).json()).code).toBe(0);
-  const mail = (await (await request.get(`/dev/mail/latest?email=${q}`)).json()) as {
-    data: { code: string };
-  };
-  expect(
-    (await (await request.get(`/app/user/checkEmail?email=${q}&code=${mail.data.code}`)).json()).code,
-  ).toBe(0);
-  const made = await request.post('/app/user/register', {
-    data: { username: email, password: PASSWORD, nickname: `Road ${os}` },
-  });
-  expect((await made.json()).code).toBe(0);
-  return email;
-}
-
-/** A phone that has granted location, notifications and the calendar, in English. */
-async function preparePhone(page: Page, os: Os): Promise<void> {
-  await page.addInitScript((system) => {
-    if (!sessionStorage.getItem('road-journey')) {
-      sessionStorage.setItem('road-journey', '1');
-      localStorage.setItem('vl:locale_key', 'en');
-    }
-    const init =
-      system === 'android'
-        ? {
-            permissions: {
-              'android.permission.ACCESS_FINE_LOCATION': 'granted',
-              'android.permission.ACCESS_COARSE_LOCATION': 'granted',
-              'android.permission.POST_NOTIFICATIONS': 'granted',
-              'android.permission.READ_CALENDAR': 'granted',
-              'android.permission.WRITE_CALENDAR': 'granted',
-            },
-            notificationsEnabled: true,
-          }
-        : { ios: { locationStatus: 4, calendarStatus: 3, notificationsAllowed: true } };
-    (window as unknown as { __deviceInit: unknown }).__deviceInit = init;
-  }, os);
-}
-
-/** The page on top of the stack. */
-function top(page: Page): Locator {
-  return page.locator('.vl-page:not(.vl-page-hidden)').last();
-}
-
 function popularCard(page: Page, title: string): Locator {
   return top(page).locator('[data-test="popular-list"] .schedule-card', { hasText: title });
-}
-
-async function calendarEvents(page: Page): Promise<DeviceEvent[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __device: { state: { calendar: { events: DeviceEvent[] } } } }).__device.state
-        .calendar.events,
-  );
 }
 
 /** The start as the calendar plugin gets it: a date without a time of day begins at midnight. */
@@ -88,41 +37,35 @@ function startOf(scheduleDate: string): string {
 
 for (const os of ['android', 'ios'] as const) {
   test(`the road of one subscription on ${os}`, async ({ page, request }, testInfo) => {
-    const email = await createAccount(request, os);
+    // A fresh account: no follows, no subscriptions.
+    const email = await registerAccount(request, {
+      prefix: `road.${os}`,
+      nickname: `Road ${os}`,
+      password: PASSWORD,
+    });
     const popular = (await (
       await request.get('/app/vlSchedule/getRecommendSchedulePage?current=1&size=3')
     ).json()) as {
       data: { records: ScheduleRecord[] };
     };
     const chosen = popular.data.records[0];
-    await preparePhone(page, os);
+    await preparePhone(page, { os, calendar: true });
 
     // 1. Home, signed out: Subscribe under a popular schedule opens the login page instead of a dialog.
     await page.goto(`/?os=${os}#/pages/index/index`);
-    const popups = page.locator('.w-banner');
-    await expect(popups).toBeVisible();
-    await page.locator('.w-banner__close').click();
-    await expect(popups).toBeHidden();
+    await closePopups(page);
     await popularCard(page, chosen.titleCn).locator('.subscribe-button').click();
     await expect(page).toHaveURL(/pages\/login\/login\?redirect=\/pages\/index\/index/);
     await expect(page.locator('.van-dialog')).toBeHidden();
 
     // Sign in; the new account picks its time zone on the way, then Home shows signed in.
-    const login = top(page);
-    await login.locator('[data-test="email"] input').fill(email);
-    await login.locator('[data-test="pw"] input').fill(PASSWORD);
-    await login.locator('.agreement-box').click();
-    await login.locator('[data-test="submit"]').click();
+    await submitLogin(page, email, PASSWORD);
     await expect(page).toHaveURL(/pages\/account\/update\/updateTime\?redirect=\/pages\/index\/index/);
     const zonePage = top(page);
-    await zonePage.locator('[data-test="zone-row"]').click();
-    await zonePage.locator('[data-test="picker-item"]', { hasText: 'Asia' }).first().click();
-    await zonePage.locator('[data-test="picker-search"]').fill('tokyo');
-    await zonePage.locator('[data-test="picker-item"]', { hasText: 'Tokyo' }).click();
-    await expect(zonePage.locator('[data-test="zone-text"]')).toContainText('(Asia/Tokyo)');
+    await pickTokyo(zonePage);
     const button = popularCard(page, chosen.titleCn).locator('.subscribe-button');
     await zonePage.locator('[data-test="save"]').click();
-    await expect(page).toHaveURL(/#\/pages\/index\/index(\?[^/]*)?$/);
+    await expect(page).toHaveURL(HOME_URL);
     await expect(button).toHaveText('Subscribe');
 
     // 2. The confirmation; 3.–4. the call, the toast, the calendar's counts and day list reloaded.
@@ -136,7 +79,7 @@ for (const os of ['android', 'ios'] as const) {
     const sent = new URL((await call).url());
     expect(sent.searchParams.get('id')).toBe(String(chosen.id));
     expect(sent.searchParams.get('isSubscribe')).toBe('0');
-    await expect(page.locator('.van-toast')).toContainText('Subscribe Successfully');
+    await expect(toast(page)).toContainText('Subscribe Successfully');
     expect((await counts).ok()).toBe(true);
     expect((await dayList).ok()).toBe(true);
     await expect(button).toHaveText('Subscribed');
@@ -153,18 +96,14 @@ for (const os of ['android', 'ios'] as const) {
     await expect(page).toHaveURL(/pages\/schedule\/schedule/);
     const tab = top(page);
     const startDay = chosen.scheduleDate.slice(0, 10);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-    });
+    const today = await deviceToday(page);
     const list = startDay > today ? 1 : 0;
     if (list === 1) await tab.locator('.list-tabs__tab').nth(1).click();
     const card = tab.locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });
     await expect(card).toBeVisible();
     await expect(tab.locator('.my-schedule__covering')).toHaveCount(0);
     await expect(tab.locator('.my-schedule__inner-loading')).toHaveCount(0);
-    await expect(page.locator('.van-toast')).toBeHidden();
+    await expect(toast(page)).toBeHidden();
     await expect(tab.locator('.list-tabs__tab').nth(list).locator('.van-badge')).toHaveText('1');
     await page.screenshot({ path: testInfo.outputPath(`my-schedule-${os}.png`) });
 
@@ -181,14 +120,9 @@ for (const os of ['android', 'ios'] as const) {
     await expect(dialog).toContainText('Confirm to unsubscribe from this event?');
     await expect(dialog).toContainText('Unsync and delete this event');
     await dialog.locator('.van-dialog__confirm').click();
-    await expect(page.locator('.van-toast')).toContainText('Unsubscribed');
+    await expect(toast(page)).toContainText('Unsubscribed');
     await expect(subscription).toHaveText('Subscribe');
-    const reminder = page.locator('.van-dialog', {
-      hasText: 'After canceling, please manually delete the event from your system calendar.',
-    });
-    await expect(reminder).toBeVisible();
-    await reminder.locator('.van-dialog__confirm').click();
-    await expect(reminder).toBeHidden();
+    await confirmCalendarReminder(page);
     // The app never removes a calendar event itself.
     expect(await calendarEvents(page)).toHaveLength(1);
 
@@ -203,7 +137,7 @@ for (const os of ['android', 'ios'] as const) {
     await page.evaluate(() => (window.location.hash = '#/pages/schedule/detail?id=99999999'));
     await expect(page).toHaveURL(/pages\/schedule\/detail\?id=99999999/);
     await expect(top(page).locator('.top-view__title')).toHaveText('Event information');
-    await expect(page.locator('.van-toast')).toContainText('Schedule not found');
+    await expect(toast(page)).toContainText('Schedule not found');
     await expect(top(page).locator('.detail__card')).toHaveCount(0);
     await expect(top(page).locator('.detail__actions')).toHaveCount(0);
   });
