@@ -2,6 +2,7 @@
 // the user's own schedules.
 import type { FastifyInstance } from 'fastify';
 import type { AuthUser, Ctx } from '../context.ts';
+import type { ScheduleTable } from '../db.ts';
 import { requireUser, storedPath } from '../context.ts';
 import {
   ApiError,
@@ -119,27 +120,8 @@ const bodyProps = {
 };
 const bodyRequired = ['dateFormat', 'isOnline', 'titleCn', 'scheduleStartDate', 'scheduleEndDate'];
 
-type ScheduleValues = {
-  title_cn: string;
-  content_cn: string;
-  date_format: number;
-  start_local: string;
-  end_local: string;
-  zone: string;
-  start_ts: number;
-  end_ts: number;
-  start_day: string;
-  end_day: string;
-  is_online: number;
-  address: string;
-  city: string;
-  district_id: string;
-  location: string;
-  is_china: number;
-  weather_key: string;
-  remain_time: string;
-  image: string;
-};
+/** The columns an own schedule's body fills; the owner, origin and creation time come from the route. */
+type ScheduleValues = Omit<ScheduleTable, 'id' | 'artist_id' | 'user_id' | 'origin' | 'created_at'>;
 
 function chainLabels(chain: PlaceOption): PlaceOption[] {
   const out: PlaceOption[] = [];
