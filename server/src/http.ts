@@ -45,10 +45,21 @@ export const pageProps = {
   size: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 10 },
 } as const;
 
+export interface PageQuery {
+  current: number;
+  size: number;
+}
+
 export const DAY = '^\\d{4}-\\d{2}-\\d{2}$';
 /** A day, or empty for "not set". */
 export const OPTIONAL_DAY = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const;
 export const OPTIONAL_STATUS = { type: 'string', pattern: '^[123]?$' } as const;
+/** The status and date filters of the schedule lists (`ScheduleFilter` in the records). */
+export const scheduleFilterProps = {
+  scheduleStartDate: OPTIONAL_DAY,
+  scheduleEndDate: OPTIONAL_DAY,
+  status: OPTIONAL_STATUS,
+} as const;
 export const KEYWORD = { type: 'string', maxLength: 100 } as const;
 /** Loose texts the app sends that the server does not act on (`userId`, `lon`). */
 export const LOOSE = { type: 'string', maxLength: 64 } as const;

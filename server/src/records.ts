@@ -106,6 +106,19 @@ export const cond = {
         : sql<SqlBool>`s.end_ts < ${now}`,
 };
 
+/** The status and date filters of the schedule lists, as sent; empty values filter nothing. */
+export interface ScheduleFilter {
+  scheduleStartDate?: string;
+  scheduleEndDate?: string;
+  status?: string;
+}
+
+export function scheduleFilterConds(f: ScheduleFilter, now: number): Cond[] {
+  const conds = cond.days(f.scheduleStartDate, f.scheduleEndDate);
+  if (f.status) conds.push(cond.status(Number(f.status), now));
+  return conds;
+}
+
 function orderSql(order: ScheduleOrder, now: number): RawBuilder<unknown> {
   switch (order) {
     case 'start_asc':

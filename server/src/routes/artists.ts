@@ -9,22 +9,24 @@ import {
   ID,
   KEYWORD,
   LOOSE,
-  OPTIONAL_DAY,
-  OPTIONAL_STATUS,
   ok,
   pageProps,
   querySchema,
   refuse,
+  scheduleFilterProps,
+  type PageQuery,
 } from '../http.ts';
-import { cond, oneArtist, pageArtists, pageSchedules } from '../records.ts';
+import {
+  cond,
+  oneArtist,
+  pageArtists,
+  pageSchedules,
+  scheduleFilterConds,
+  type ScheduleFilter,
+} from '../records.ts';
 
 export const ALREADY_FOLLOWED = '已关注该艺人';
 const SUGGESTED = 10;
-
-interface PageQuery {
-  current: number;
-  size: number;
-}
 
 export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
   const db = ctx.db;
@@ -78,12 +80,7 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get<{
-    Querystring: PageQuery & {
-      artistId: number;
-      scheduleStartDate?: string;
-      scheduleEndDate?: string;
-      status?: string;
-    };
+    Querystring: PageQuery & ScheduleFilter & { artistId: number };
   }>(
     '/app/vlArtist/artistSchedulePage',
     {
@@ -92,17 +89,14 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
           ...pageProps,
           artistId: ID,
           userId: LOOSE,
-          scheduleStartDate: OPTIONAL_DAY,
-          scheduleEndDate: OPTIONAL_DAY,
-          status: OPTIONAL_STATUS,
+          ...scheduleFilterProps,
         },
         ['artistId'],
       ),
     },
     async (req) => {
       const q = req.query;
-      const conds = [cond.artist(q.artistId), ...cond.days(q.scheduleStartDate, q.scheduleEndDate)];
-      if (q.status) conds.push(cond.status(Number(q.status), ctx.now()));
+      const conds = [cond.artist(q.artistId), ...scheduleFilterConds(q, ctx.now())];
       return ok(await pageSchedules(ctx, req.user, conds, 'upcoming_first', q.current, q.size));
     },
   );

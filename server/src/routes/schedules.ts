@@ -13,11 +13,12 @@ import {
   KEYWORD,
   LOOSE,
   OPTIONAL_DAY,
-  OPTIONAL_STATUS,
   ok,
   pageProps,
   querySchema,
   refuse,
+  scheduleFilterProps,
+  type PageQuery,
 } from '../http.ts';
 import {
   and,
@@ -25,9 +26,11 @@ import {
   oneSchedule,
   pageSchedules,
   placeChain,
+  scheduleFilterConds,
   todayOf,
   type Cond,
   type PlaceOption,
+  type ScheduleFilter,
 } from '../records.ts';
 import { addDays, daysBetween, isLocalText, localToUtc } from '../time.ts';
 import { weatherKey } from '../weather.ts';
@@ -36,15 +39,8 @@ import { sql, type SqlBool } from 'kysely';
 
 const MAX_COUNT_DAYS = 366;
 
-interface PageQuery {
-  current: number;
-  size: number;
-}
-interface FilterQuery extends PageQuery {
+interface FilterQuery extends PageQuery, ScheduleFilter {
   keyword?: string;
-  scheduleStartDate?: string;
-  scheduleEndDate?: string;
-  status?: string;
 }
 interface TimetableQuery extends PageQuery {
   artistId: number;
@@ -57,9 +53,7 @@ const filterSchema = querySchema({
   ...pageProps,
   userId: LOOSE,
   keyword: KEYWORD,
-  scheduleStartDate: OPTIONAL_DAY,
-  scheduleEndDate: OPTIONAL_DAY,
-  status: OPTIONAL_STATUS,
+  ...scheduleFilterProps,
 });
 const timetableSchema = querySchema({
   ...pageProps,
@@ -71,10 +65,9 @@ const timetableSchema = querySchema({
 });
 
 function filterConds(ctx: Ctx, q: FilterQuery): Cond[] {
-  const conds = cond.days(q.scheduleStartDate, q.scheduleEndDate);
+  const conds = scheduleFilterConds(q, ctx.now());
   const keyword = q.keyword?.trim();
   if (keyword) conds.push(cond.keyword(keyword));
-  if (q.status) conds.push(cond.status(Number(q.status), ctx.now()));
   return conds;
 }
 
