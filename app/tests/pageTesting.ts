@@ -1,11 +1,12 @@
 // Test helpers for page components: a page mounted with its own hook context (the test runs load, show
 // and unload), a crafted server with a log of what it was asked.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { defineComponent, h, nextTick, provide, type Component } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { i18n } from '@/locale';
+import { i18n, setLocale } from '@/locale';
 import { config } from '@/config';
 import { createPageContext, PAGE_CONTEXT, type PageContext, type PageQuery } from '@/host/context';
 import { useUserStore } from '@/store/user';
@@ -82,6 +83,29 @@ export function craftedServer() {
     }
   });
   return { server, asked };
+}
+
+/**
+ * The crafted server of a page's test file, listening for the whole file. Before each test: mocks
+ * cleared, English, a signed-in user, an empty log; after it: the file's handlers dropped, the page gone.
+ * The file's own `beforeEach` runs after this one, so it can add handlers.
+ */
+export function pageServer() {
+  const crafted = craftedServer();
+  beforeAll(() => crafted.server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => crafted.server.close());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    setLocale('en');
+    signedIn();
+    crafted.asked.length = 0;
+  });
+  afterEach(() => {
+    crafted.server.resetHandlers();
+    document.body.innerHTML = '';
+    setLocale('zh-Hans');
+  });
+  return crafted;
 }
 
 export const ok = (data: unknown) => HttpResponse.json({ code: 0, msg: 'ok', data });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { SwipeCell } from 'vant';
-import { setLocale } from '@/locale';
 import { config } from '@/config';
 import { useCommonStore } from '@/store/common';
 import { platform } from '@/platform';
@@ -11,16 +10,7 @@ import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import AllArtists from './allartists.vue';
 import Detail from './detail.vue';
-import {
-  craftedServer,
-  http,
-  HttpResponse,
-  ok,
-  openPage,
-  paged,
-  signedIn,
-  tap,
-} from '../../../tests/pageTesting';
+import { pageServer, http, HttpResponse, ok, openPage, paged, tap } from '../../../tests/pageTesting';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({
@@ -29,9 +19,7 @@ vi.mock('@/utils/dialog', () => ({
 }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }));
 
-const { server, asked } = craftedServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { server, asked } = pageServer();
 
 const media = config.mediaBase;
 const artist = (id: number, over: Record<string, unknown> = {}) => ({
@@ -46,10 +34,6 @@ const artist = (id: number, over: Record<string, unknown> = {}) => ({
 let follows: Array<Record<string, string>>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setLocale('en');
-  signedIn();
-  asked.length = 0;
   follows = [];
   server.use(
     http.get('*/app/vlArtist/artistList', () =>
@@ -61,11 +45,6 @@ beforeEach(() => {
       return ok(null);
     }),
   );
-});
-afterEach(() => {
-  server.resetHandlers();
-  document.body.innerHTML = '';
-  setLocale('zh-Hans');
 });
 
 const listRequests = () =>

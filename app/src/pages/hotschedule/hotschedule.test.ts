@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { setLocale } from '@/locale';
 import { confirmDialog } from '@/utils/dialog';
 import StatusFilter from '@/components/filters/StatusFilter.vue';
 import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
-import {
-  craftedServer,
-  http,
-  HttpResponse,
-  ok,
-  openPage,
-  paged,
-  signedIn,
-  tap,
-} from '../../../tests/pageTesting';
+import { pageServer, http, HttpResponse, ok, openPage, paged, tap } from '../../../tests/pageTesting';
 import Hot from './hotschedule.vue';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -23,9 +13,7 @@ vi.mock('@/utils/dialog', () => ({
 }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }));
 
-const { server, asked } = craftedServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { server, asked } = pageServer();
 
 const schedule = (id: number, isSubscribe: number) => ({
   id,
@@ -43,10 +31,6 @@ const schedule = (id: number, isSubscribe: number) => ({
 let subscribeCalls: Array<Record<string, string>>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setLocale('en');
-  signedIn();
-  asked.length = 0;
   subscribeCalls = [];
   server.use(
     http.get('*/app/vlSchedule/getRecommendSchedulePage', () => paged([schedule(1, 0), schedule(2, 1)])),
@@ -56,11 +40,6 @@ beforeEach(() => {
       return ok(null);
     }),
   );
-});
-afterEach(() => {
-  server.resetHandlers();
-  document.body.innerHTML = '';
-  setLocale('zh-Hans');
 });
 
 const lists = () =>

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
-import { setLocale } from '@/locale';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
@@ -10,15 +9,7 @@ import { navigate } from '@/host/navigate';
 import * as toasts from '@/utils/toast';
 import type { Schedule } from '@/api/types';
 import { currentDevice, installPhone } from '../../../../tests/phone';
-import {
-  craftedServer,
-  http,
-  HttpResponse,
-  ok,
-  openPage,
-  signedIn,
-  tap,
-} from '../../../../tests/pageTesting';
+import { pageServer, http, HttpResponse, ok, openPage, tap } from '../../../../tests/pageTesting';
 import Add from '../add.vue';
 import TimeSheet from './TimeSheet.vue';
 import ReminderSheet from './ReminderSheet.vue';
@@ -33,9 +24,7 @@ vi.mock('@/utils/dialog', () => ({
 }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }));
 
-const { server, asked } = craftedServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const { server, asked } = pageServer();
 
 const WRITE_CALENDAR = 'android.permission.WRITE_CALENDAR';
 const media = config.mediaBase;
@@ -56,10 +45,6 @@ let saved: Array<{ method: string; body: Record<string, unknown> }>;
 let saveCode: number;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setLocale('en');
-  signedIn();
-  asked.length = 0;
   saved = [];
   saveCode = 0;
   const record = async (request: Request) => {
@@ -74,11 +59,6 @@ beforeEach(() => {
     http.post('*/app/vlSchedule/addSchedule', ({ request }) => record(request)),
     http.put('*/app/vlSchedule/updateUserSchedule', ({ request }) => record(request)),
   );
-});
-afterEach(() => {
-  server.resetHandlers();
-  document.body.innerHTML = '';
-  setLocale('zh-Hans');
 });
 
 const toastTexts = () => vi.mocked(toasts.toast).mock.calls.map((c) => c[0]);
