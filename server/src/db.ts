@@ -1,6 +1,7 @@
 // The database: one SQLite file (or memory), its tables, and the typed query builder over it.
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Generated } from 'kysely';
+import { ReadCache } from './read-cache.ts';
 import { Tallies, touchesTallies } from './tallies.ts';
 
 export interface UserTable {
@@ -195,6 +196,8 @@ export interface Store {
   sqlite: Database.Database;
   db: Kysely<DB>;
   tallies: Tallies;
+  /** Read answers kept until the next write (same life as the counts). */
+  reads: ReadCache;
 }
 
 export function openStore(file: string | ':memory:'): Store {
@@ -221,5 +224,5 @@ export function openStore(file: string | ':memory:'): Store {
     },
   };
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
-  return { sqlite, db, tallies };
+  return { sqlite, db, tallies, reads: new ReadCache(tallies) };
 }

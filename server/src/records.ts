@@ -4,6 +4,7 @@ import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
 import type { Paged } from './http.ts';
+import { keptRows } from './read-cache.ts';
 import { daysBetween, formatLocal, todayIn } from './time.ts';
 import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
 
@@ -148,9 +149,13 @@ function baseSelect(ctx: Ctx, userId: number | null) {
 /** Rows of the ids, in the order of the ids. */
 async function scheduleRows(ctx: Ctx, userId: number | null, ids: number[]) {
   if (!ids.length) return [];
-  const rows = await baseSelect(ctx, userId)
-    .where(sql<SqlBool>`s.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`)
-    .execute();
+  const rows = await keptRows(
+    ctx.store.reads,
+    ctx.db,
+    baseSelect(ctx, userId).where(
+      sql<SqlBool>`s.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
+    ),
+  );
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
@@ -227,15 +232,17 @@ export async function pageSchedules(
   const offset = (current - 1) * size;
   let ids: number[];
   let total: number;
-  let pageRows: ScheduleRow[] | null = null;
+  let pageRows: readonly ScheduleRow[] | null = null;
   if (order === 'hot') {
     // Ordered by subscriber count, which SQLite would have to count for every candidate.
     const t = ctx.store.tallies;
-    const cands = await ctx.db
-      .selectFrom('schedules as s')
-      .select(['s.id', 's.start_ts', 's.end_ts'])
-      .where(where)
-      .execute();
+    const cands = [
+      ...(await keptRows(
+        ctx.store.reads,
+        ctx.db,
+        ctx.db.selectFrom('schedules as s').select(['s.id', 's.start_ts', 's.end_ts']).where(where),
+      )),
+    ];
     cands.sort(
       (a, b) =>
         Number(a.end_ts < now) - Number(b.end_ts < now) ||
@@ -247,22 +254,28 @@ export async function pageSchedules(
     ids = cands.slice(offset, offset + size).map((c) => c.id);
   } else {
     // One query: the page's ids are chosen inside, the full rows read only for them.
-    const rows = await baseSelect(ctx, user?.id ?? null)
-      .where(
-        sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
-      )
-      .orderBy(orderSql(order, now))
-      .execute();
+    const rows = await keptRows(
+      ctx.store.reads,
+      ctx.db,
+      baseSelect(ctx, user?.id ?? null)
+        .where(
+          sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
+        )
+        .orderBy(orderSql(order, now)),
+    );
     pageRows = rows;
     ids = rows.map((r) => r.id);
     if (current === 1 && ids.length < size) total = ids.length;
     else {
-      const n = await ctx.db
-        .selectFrom('schedules as s')
-        .select(sql<number>`COUNT(*)`.as('n'))
-        .where(where)
-        .executeTakeFirstOrThrow();
-      total = Number(n.n);
+      const [n] = await keptRows(
+        ctx.store.reads,
+        ctx.db,
+        ctx.db
+          .selectFrom('schedules as s')
+          .select(sql<number>`COUNT(*)`.as('n'))
+          .where(where),
+      );
+      total = Number(n?.n ?? 0);
     }
   }
   const today = todayOf(ctx);
@@ -366,7 +379,13 @@ export async function pageArtists(
   let total: number;
   if (opts.order === 'fans') {
     const t = ctx.store.tallies;
-    const cands = await ctx.db.selectFrom('artists as a').select('a.id').where(where).execute();
+    const cands = [
+      ...(await keptRows(
+        ctx.store.reads,
+        ctx.db,
+        ctx.db.selectFrom('artists as a').select('a.id').where(where),
+      )),
+    ];
     cands.sort((x, y) => t.followers(y.id) - t.followers(x.id) || x.id - y.id);
     total = cands.length;
     ids = cands.slice(offset, offset + size).map((c) => c.id);
@@ -392,9 +411,13 @@ export async function pageArtists(
     total = Number(n.n);
   }
   if (!ids.length) return { records: [], total, current, size };
-  const rows = await artistSelect(ctx, user?.id ?? null)
-    .where(sql<SqlBool>`a.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`)
-    .execute();
+  const rows = await keptRows(
+    ctx.store.reads,
+    ctx.db,
+    artistSelect(ctx, user?.id ?? null).where(
+      sql<SqlBool>`a.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
+    ),
+  );
   const byId = new Map(rows.map((r) => [r.id, r]));
   return {
     records: ids.flatMap((id) => byId.get(id) ?? []).map((r) => toArtist(ctx, r)),

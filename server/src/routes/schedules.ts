@@ -34,6 +34,7 @@ import {
 } from '../records.ts';
 import { addDays, daysBetween, isLocalText, localToUtc } from '../time.ts';
 import { weatherKey } from '../weather.ts';
+import { keptRows } from '../read-cache.ts';
 import { isMediaPath, isUploadPath } from './media.ts';
 import { sql, type SqlBool } from 'kysely';
 
@@ -302,11 +303,11 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (span >= MAX_COUNT_DAYS)
         throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
       const conds = [cond.artistFilter(me.id, artistId), ...cond.days(startDate, endDate)];
-      const rows = await db
-        .selectFrom('schedules as s')
-        .select(['s.start_day', 's.end_day'])
-        .where(and(conds))
-        .execute();
+      const rows = await keptRows(
+        ctx.store.reads,
+        db,
+        db.selectFrom('schedules as s').select(['s.start_day', 's.end_day']).where(and(conds)),
+      );
       const counts = new Map<string, number>();
       for (const r of rows) {
         const from = r.start_day > startDate ? r.start_day : startDate;

@@ -1,0 +1,46 @@
+// Answers of repeated reads, kept until the next write: list pages ask the same few questions over and
+// over, and reading rows out of SQLite costs far more than handing out a kept copy.
+import type { Compilable, Kysely } from 'kysely';
+import type { Tallies } from './tallies.ts';
+
+export class ReadCache {
+  private entries = new Map<string, unknown>();
+  private generation = -1;
+
+  constructor(
+    private readonly tallies: Tallies,
+    private readonly limit = 2000,
+  ) {}
+
+  /** The kept answer for the key, or the loaded one (kept only if nothing was written meanwhile). */
+  async get<T>(key: string, load: () => Promise<T>): Promise<T> {
+    const generation = this.tallies.generation;
+    if (generation !== this.generation) {
+      this.entries.clear();
+      this.generation = generation;
+    }
+    if (this.entries.has(key)) return this.entries.get(key) as T;
+    const value = await load();
+    // A write during the load may have changed the answer: it is used once, not kept.
+    if (this.tallies.generation === generation) {
+      if (this.entries.size >= this.limit) this.entries.clear();
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+/** Rows of a read query, shared between callers until the next write: treat them as read-only. */
+export async function keptRows<DB, R>(
+  cache: ReadCache,
+  db: Kysely<DB>,
+  query: Compilable<R>,
+): Promise<readonly R[]> {
+  const compiled = query.compile();
+  const key = `${compiled.sql}\u0000${JSON.stringify(compiled.parameters)}`;
+  return cache.get(key, async () => (await db.executeQuery(compiled)).rows);
+}

@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type Server } from '../src/app.ts';
+import { ReadCache } from '../src/read-cache.ts';
+import { Tallies } from '../src/tallies.ts';
+import { body, get, register, signIn, testServer, type TestServer } from './helpers.ts';
+
+describe('kept read answers', () => {
+  const fresh = () => {
+    const tallies = new Tallies(new Database(':memory:'));
+    return { tallies, cache: new ReadCache(tallies, 3) };
+  };
+
+  it('hands out the kept answer until a write, then loads again', async () => {
+    const { tallies, cache } = fresh();
+    let loads = 0;
+    const load = async () => ++loads;
+    expect(await cache.get('k', load)).toBe(1);
+    expect(await cache.get('k', load)).toBe(1);
+    tallies.invalidate();
+    expect(await cache.get('k', load)).toBe(2);
+  });
+
+  it('does not keep an answer loaded while a write happened', async () => {
+    const { tallies, cache } = fresh();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const slow = cache.get('k', async () => {
+      await gate;
+      return 'before the write';
+    });
+    tallies.invalidate();
+    expect(await cache.get('other', async () => 'after the write')).toBe('after the write');
+    release();
+    expect(await slow).toBe('before the write');
+    expect(await cache.get('k', async () => 'after the write')).toBe('after the write');
+  });
+
+  it('stays within its limit', async () => {
+    const { cache } = fresh();
+    for (const k of ['a', 'b', 'c', 'd', 'e']) await cache.get(k, async () => k);
+    expect(cache.size).toBeLessThanOrEqual(3);
+    expect(await cache.get('e', async () => 'reloaded')).toBe('e');
+  });
+});
+
+describe('lists after writes', () => {
+  let s: TestServer;
+  let t: string;
+  beforeAll(async () => {
+    s = await testServer();
+    t = await register(s, 'cache@example.com');
+  });
+  afterAll(() => s.app.close());
+
+  const coming = async () =>
+    body(await get(s.app, '/app/vlSchedule/getComingScheduleList', { size: 50, artistId: 0 }, t)).data;
+  const counted = async () =>
+    (
+      body(
+        await get(
+          s.app,
+          '/app/vlSchedule/calendarCount',
+          { startDate: '2026-06-01', endDate: '2026-07-31', artistId: 0 },
+          t,
+        ),
+      ).data as { count: number }[]
+    ).reduce((n, d) => n + d.count, 0);
+  const artist = async (artistName: string) =>
+    body(await get(s.app, '/app/vlArtist/artistList', { size: 10, artistName }, t)).data.records[0] as {
+      fans: number;
+      isFollow: number;
+    };
+
+  it('shows a subscription and its removal in the timetable and the day counts at once', async () => {
+    const upcoming = body(
+      await get(s.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50, status: 2 }, t),
+    ).data.records.find((r: { scheduleStartDate: string }) => r.scheduleStartDate < '2026-07-31');
+    expect(upcoming).toBeDefined();
+    const before = await coming();
+    const days = await counted();
+    expect(before.total).toBe(0);
+    const sub = (isSubscribe: number) =>
+      get(s.app, '/app/vlSchedule/subscribeSchedule', { id: upcoming.id, isSubscribe }, t);
+    await sub(0);
+    const after = await coming();
+    expect(after.records.map((r: { id: number; isSubscribe: number }) => [r.id, r.isSubscribe])).toEqual([
+      [upcoming.id, 1],
+    ]);
+    expect(after.records[0].subscribe).toBe(upcoming.subscribe + 1);
+    expect(await counted()).toBeGreaterThan(days);
+    await sub(1);
+    expect((await coming()).total).toBe(0);
+    expect(await counted()).toBe(days);
+  });
+
+  it('shows a follow in the artist list at once', async () => {
+    const id = 120;
+    const name = body(await get(s.app, `/app/vlArtist/details/${id}`)).data.artistName as string;
+    const before = await artist(name);
+    expect(before.isFollow).toBe(0);
+    await get(s.app, '/app/vlArtist/followArtist', { artistId: id, isFollow: 0 }, t);
+    expect(await artist(name)).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
+    await get(s.app, '/app/vlArtist/followArtist', { artistId: id, isFollow: 1, isRemoveSchedule: 1 }, t);
+    expect(await artist(name)).toEqual(before);
+  });
+});
+
+describe('lists on servers sharing the database file', () => {
+  let dir: string;
+  let a: Server;
+  let b: Server;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'vellora-test-'));
+    const settings = { memory: false, dataDir: dir, logRequests: false, production: false };
+    a = await buildServer({ settings });
+    b = await buildServer({ settings });
+  });
+  afterAll(async () => {
+    await a.app.close();
+    await b.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('see a follow made through the other server', async () => {
+    const token = await signIn(a.app);
+    const name = body(await get(b.app, '/app/vlArtist/details/131')).data.artistName as string;
+    const seen = async () =>
+      body(await get(b.app, '/app/vlArtist/artistList', { size: 10, artistName: name }, token)).data
+        .records[0] as { fans: number; isFollow: number };
+    const before = await seen();
+    expect(before.isFollow).toBe(0);
+    await get(a.app, '/app/vlArtist/followArtist', { artistId: 131, isFollow: 0 }, token);
+    expect(await seen()).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
+  });
+});
