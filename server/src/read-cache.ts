@@ -1,6 +1,6 @@
 // Answers of repeated reads, kept until the next write: list pages ask the same few questions over and
 // over, and reading rows out of SQLite costs far more than handing out a kept copy.
-import type { Compilable, Kysely } from 'kysely';
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
 import type { Tallies } from './tallies.ts';
 
 export class ReadCache {
@@ -41,6 +41,10 @@ export async function keptRows<DB, R>(
   query: Compilable<R>,
 ): Promise<readonly R[]> {
   const compiled = query.compile();
-  const key = `${compiled.sql}\u0000${JSON.stringify(compiled.parameters)}`;
-  return cache.get(key, async () => (await db.executeQuery(compiled)).rows);
+  return cache.get(keyOf(compiled), async () => (await db.executeQuery(compiled)).rows);
+}
+
+/** The cache key of a compiled query: its text and its bound values. */
+export function keyOf(compiled: CompiledQuery): string {
+  return `${compiled.sql}\u0000${JSON.stringify(compiled.parameters)}`;
 }

@@ -4,7 +4,7 @@ import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
 import type { Paged } from './http.ts';
-import { keptRows } from './read-cache.ts';
+import { keptRows, keyOf } from './read-cache.ts';
 import { daysBetween, formatLocal, todayIn } from './time.ts';
 import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
 
@@ -230,7 +230,7 @@ export async function pageSchedules(
   const where = and(conds);
   const now = ctx.now();
   const offset = (current - 1) * size;
-  let ids: number[];
+  let ids: number[] = [];
   let total: number;
   let pageRows: readonly ScheduleRow[] | null = null;
   if (order === 'hot') {
@@ -253,30 +253,26 @@ export async function pageSchedules(
     total = cands.length;
     ids = cands.slice(offset, offset + size).map((c) => c.id);
   } else {
-    // One query: the page's ids are chosen inside, the full rows read only for them.
-    const rows = await keptRows(
-      ctx.store.reads,
-      ctx.db,
-      baseSelect(ctx, user?.id ?? null)
-        .where(
-          sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
-        )
-        .orderBy(orderSql(order, now)),
-    );
-    pageRows = rows;
-    ids = rows.map((r) => r.id);
-    if (current === 1 && ids.length < size) total = ids.length;
-    else {
-      const [n] = await keptRows(
-        ctx.store.reads,
-        ctx.db,
-        ctx.db
-          .selectFrom('schedules as s')
-          .select(sql<number>`COUNT(*)`.as('n'))
-          .where(where),
-      );
-      total = Number(n?.n ?? 0);
-    }
+    // One query: the page's ids are chosen inside, the full rows read only for them. The page and
+    // its total are kept together, so a repeated page costs one lookup.
+    const page = baseSelect(ctx, user?.id ?? null)
+      .where(
+        sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
+      )
+      .orderBy(orderSql(order, now))
+      .compile();
+    const kept = await ctx.store.reads.get(keyOf(page), async () => {
+      const { rows } = await ctx.db.executeQuery(page);
+      if (current === 1 && rows.length < size) return { rows, total: rows.length };
+      const n = await ctx.db
+        .selectFrom('schedules as s')
+        .select(sql<number>`COUNT(*)`.as('n'))
+        .where(where)
+        .executeTakeFirstOrThrow();
+      return { rows, total: Number(n.n) };
+    });
+    pageRows = kept.rows;
+    total = kept.total;
   }
   const today = todayOf(ctx);
   const rows = pageRows ?? (await scheduleRows(ctx, user?.id ?? null, ids));
