@@ -105,16 +105,27 @@ export function localToUtc(text: string, zone: string): number {
   return guess;
 }
 
+const dayNumbers = new Map<string, number>();
+
+/** Days since the epoch of a "YYYY-MM-DD" day; lists and counts ask for the same few days again and again. */
+function dayNumber(day: string): number {
+  let n = dayNumbers.get(day);
+  if (n === undefined) {
+    const [y, mo, d] = day.split('-').map(Number);
+    n = Math.round(Date.UTC(y, mo - 1, d) / 86400000);
+    if (dayNumbers.size > 20000) dayNumbers.clear();
+    dayNumbers.set(day, n);
+  }
+  return n;
+}
+
 export function addDays(day: string, n: number): string {
-  const [y, mo, d] = day.split('-').map(Number);
-  const t = new Date(Date.UTC(y, mo - 1, d + n));
+  const t = new Date((dayNumber(day) + n) * 86400000);
   return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
 export function daysBetween(a: string, b: string): number {
-  const [y1, m1, d1] = a.split('-').map(Number);
-  const [y2, m2, d2] = b.split('-').map(Number);
-  return Math.round((Date.UTC(y2, m2 - 1, d2) - Date.UTC(y1, m1 - 1, d1)) / 86400000);
+  return dayNumber(b) - dayNumber(a);
 }
 
 export function utcOffsetLabel(minutes: number): string {

@@ -308,15 +308,16 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         db,
         db.selectFrom('schedules as s').select(['s.start_day', 's.end_day']).where(and(conds)),
       );
-      const counts = new Map<string, number>();
+      // One slot per day of the range; days without a schedule are left out.
+      const counts = new Array<number>(span + 1).fill(0);
       for (const r of rows) {
-        const from = r.start_day > startDate ? r.start_day : startDate;
-        const to = r.end_day < endDate ? r.end_day : endDate;
-        for (let d = from; d <= to; d = addDays(d, 1)) counts.set(d, (counts.get(d) ?? 0) + 1);
+        const from = Math.max(0, daysBetween(startDate, r.start_day));
+        const to = Math.min(span, daysBetween(startDate, r.end_day));
+        for (let i = from; i <= to; i++) counts[i]++;
       }
-      const data = [...counts.entries()]
-        .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([date, count]) => ({ date, count }));
+      const data: { date: string; count: number }[] = [];
+      for (let i = 0; i <= span; i++)
+        if (counts[i]) data.push({ date: addDays(startDate, i), count: counts[i] });
       return ok(data);
     },
   );
