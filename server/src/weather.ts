@@ -61,8 +61,22 @@ function pick(table: [string, number][], n: number): string {
   return table[0][0];
 }
 
+const known = new Map<string, Readonly<WeatherDay>>();
+
 /** Forecast of one day at a place given by its names and, when known, its latitude. */
-export function forecastDay(key: string, date: string, latitude = 30): WeatherDay {
+export function forecastDay(key: string, date: string, latitude = 30): Readonly<WeatherDay> {
+  // Every list row asks for its place's day; the answer never changes, so it is worked out once.
+  const id = `${key}#${date}#${latitude}`;
+  let day = known.get(id);
+  if (!day) {
+    day = Object.freeze(workOut(key, date, latitude));
+    if (known.size > 20000) known.clear();
+    known.set(id, day);
+  }
+  return day;
+}
+
+function workOut(key: string, date: string, latitude: number): WeatherDay {
   // Bands of 10 degrees, so a district and its city get the same temperatures.
   const lat = Math.round(latitude / 10) * 10;
   const h = hash(`${key}#${date}`);
@@ -79,7 +93,7 @@ export function forecastDay(key: string, date: string, latitude = 30): WeatherDa
   return { date, textDay, high, low };
 }
 
-export function forecast(key: string, today: string, lat?: number): WeatherDay[] {
+export function forecast(key: string, today: string, lat?: number): Readonly<WeatherDay>[] {
   return Array.from({ length: FORECAST_DAYS }, (_, i) => forecastDay(key, addDays(today, i), lat));
 }
 
