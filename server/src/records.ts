@@ -182,6 +182,40 @@ export function scheduleWeather(
   return forecastDay(row.weather_key, day, Number.isFinite(lat) ? lat : undefined);
 }
 
+interface RowMemo {
+  zone: string;
+  local: string;
+  today: string;
+  weather: ScheduleRecord['weatherVO'] | null;
+}
+// Rows are kept (and shared) until the next write; what is worked out from them alone stays beside them.
+const memos = new WeakMap<ScheduleRow, RowMemo>();
+
+function memoOf(row: ScheduleRow): RowMemo {
+  let m = memos.get(row);
+  if (!m) memos.set(row, (m = { zone: '', local: '', today: '', weather: null }));
+  return m;
+}
+
+function localRange(row: ScheduleRow, zone: string): string {
+  const m = memoOf(row);
+  if (m.zone !== zone) {
+    m.local = rangeIn(zone, row);
+    m.zone = zone;
+  }
+  return m.local;
+}
+
+function weatherOf(row: ScheduleRow, today: string): ScheduleRecord['weatherVO'] | null {
+  const m = memoOf(row);
+  if (m.today !== today) {
+    const w = scheduleWeather(row, today);
+    m.weather = w && { textDay: w.textDay, high: w.high, low: w.low };
+    m.today = today;
+  }
+  return m.weather;
+}
+
 function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
   const now = ctx.now();
   const rec: ScheduleRecord = {
@@ -191,7 +225,7 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     scheduleDate: row.date_format
       ? `${row.start_local} 至 ${row.end_local}`
       : `${row.start_local.slice(0, 10)} 至 ${row.end_local.slice(0, 10)}`,
-    userLocalDate: user?.timezone ? rangeIn(user.timezone, row) : '',
+    userLocalDate: user?.timezone ? localRange(row, user.timezone) : '',
     scheduleStartDate: row.start_local,
     scheduleEndDate: row.end_local,
     status: now < row.start_ts ? 2 : now <= row.end_ts ? 1 : 3,
@@ -210,8 +244,8 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     location: row.location,
     remainTime: row.remain_time,
   };
-  const w = scheduleWeather(row, today);
-  if (w) rec.weatherVO = { textDay: w.textDay, high: w.high, low: w.low };
+  const w = weatherOf(row, today);
+  if (w) rec.weatherVO = { ...w };
   return rec;
 }
 

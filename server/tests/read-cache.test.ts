@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Server } from '../src/app.ts';
 import { ReadCache } from '../src/read-cache.ts';
 import { Tallies } from '../src/tallies.ts';
+import { addDays, daysBetween } from '../src/time.ts';
 import { body, get, register, signIn, testServer, type TestServer } from './helpers.ts';
 
 describe('kept read answers', () => {
@@ -106,6 +107,40 @@ describe('lists after writes', () => {
     expect(await artist(name)).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
     await get(s.app, '/app/vlArtist/followArtist', { artistId: id, isFollow: 1, isRemoveSchedule: 1 }, t);
     expect(await artist(name)).toEqual(before);
+  });
+});
+
+describe('kept rows as the clock moves', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await testServer();
+  });
+  afterAll(() => s.app.close());
+
+  it('give a forecast once the day comes within reach, without any write', async () => {
+    interface Row {
+      id: number;
+      isOnline: number;
+      scheduleStartDate: string;
+      weatherVO?: object;
+    }
+    const demo = await signIn(s.app);
+    const today = new Date(s.clock.now).toISOString().slice(0, 10);
+    const coming = body(
+      await get(s.app, '/app/vlSchedule/getComingScheduleList', { size: 200, artistId: 0 }, demo),
+    ).data.records as Row[];
+    const far = coming.find((r) => r.isOnline === 0 && r.scheduleStartDate.slice(0, 10) > addDays(today, 20));
+    expect(far).toBeDefined();
+    const row = far as Row;
+    const day = row.scheduleStartDate.slice(0, 10);
+    const onTheDay = async () =>
+      (
+        body(await get(s.app, '/app/vlSchedule/getCalendarSchedulePage', { date: day, size: 50 }, demo)).data
+          .records as Row[]
+      ).find((r) => r.id === row.id);
+    expect((await onTheDay())?.weatherVO).toBeUndefined();
+    s.clock.now += daysBetween(today, day) * 86400000;
+    expect((await onTheDay())?.weatherVO).toMatchObject({ textDay: expect.any(String) });
   });
 });
 
