@@ -72,7 +72,7 @@ export function formatLocal(ms: number, zone: string): string {
 }
 
 export function todayIn(zone: string, ms: number): string {
-  return formatLocal(ms, zone).slice(0, 10);
+  return dayText(Math.floor((Math.floor(ms / 1000) * 1000 + offsetMinutes(zone, ms) * 60000) / 86400000));
 }
 
 const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
@@ -119,9 +119,22 @@ function dayNumber(day: string): number {
   return n;
 }
 
+const dayTexts = new Map<number, string>();
+
+/** "YYYY-MM-DD" of a day number. */
+function dayText(n: number): string {
+  let text = dayTexts.get(n);
+  if (text === undefined) {
+    const t = new Date(n * 86400000);
+    text = `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+    if (dayTexts.size > 20000) dayTexts.clear();
+    dayTexts.set(n, text);
+  }
+  return text;
+}
+
 export function addDays(day: string, n: number): string {
-  const t = new Date((dayNumber(day) + n) * 86400000);
-  return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  return dayText(dayNumber(day) + n);
 }
 
 export function daysBetween(a: string, b: string): number {
