@@ -288,14 +288,24 @@ export async function pageSchedules(
     ids = cands.slice(offset, offset + size).map((c) => c.id);
   } else {
     // One query: the page's ids are chosen inside, the full rows read only for them. The page and
-    // its total are kept together, so a repeated page costs one lookup.
-    const page = baseSelect(ctx, user?.id ?? null)
-      .where(
-        sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${orderSql(order, now)} LIMIT ${size} OFFSET ${offset})`,
-      )
-      .orderBy(orderSql(order, now))
-      .compile();
-    const kept = await ctx.store.reads.get(keyOf(page), async () => {
+    // its total are kept together, so a repeated page costs one lookup; the key is made of the parts
+    // that vary, so a repeated page does not build the whole query first.
+    const by = orderSql(order, now);
+    const key = [
+      'schedule page',
+      user?.id ?? '',
+      size,
+      offset,
+      keyOf(where.compile(ctx.db)),
+      keyOf(by.compile(ctx.db)),
+    ].join('\u0001');
+    const kept = await ctx.store.reads.get(key, async () => {
+      const page = baseSelect(ctx, user?.id ?? null)
+        .where(
+          sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${by} LIMIT ${size} OFFSET ${offset})`,
+        )
+        .orderBy(by)
+        .compile();
       const { rows } = await ctx.db.executeQuery(page);
       if (current === 1 && rows.length < size) return { rows, total: rows.length };
       const n = await ctx.db
