@@ -34,14 +34,17 @@ export class ReadCache {
   }
 }
 
-/** Rows of a read query, shared between callers until the next write: treat them as read-only. */
+/**
+ * Rows of a read query, shared between callers until the next write: treat them as read-only. The key
+ * names everything the query depends on; the query is built only when the rows are not kept.
+ */
 export async function keptRows<DB, R>(
   cache: ReadCache,
   db: Kysely<DB>,
-  query: Compilable<R>,
+  key: string,
+  build: () => Compilable<R>,
 ): Promise<readonly R[]> {
-  const compiled = query.compile();
-  return cache.get(keyOf(compiled), async () => (await db.executeQuery(compiled)).rows);
+  return cache.get(key, async () => (await db.executeQuery(build().compile())).rows);
 }
 
 /** The cache key of a compiled query: its text and its bound values. */

@@ -149,12 +149,12 @@ function baseSelect(ctx: Ctx, userId: number | null) {
 /** Rows of the ids, in the order of the ids. */
 async function scheduleRows(ctx: Ctx, userId: number | null, ids: number[]) {
   if (!ids.length) return [];
+  const list = JSON.stringify(ids);
   const rows = await keptRows(
     ctx.store.reads,
     ctx.db,
-    baseSelect(ctx, userId).where(
-      sql<SqlBool>`s.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
-    ),
+    `schedule rows\u0001${userId ?? ''}\u0001${list}`,
+    () => baseSelect(ctx, userId).where(sql<SqlBool>`s.id IN (SELECT value FROM json_each(${list}))`),
   );
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
@@ -271,9 +271,7 @@ export async function pageSchedules(
     // Ordered by subscriber count, which SQLite would have to count for every candidate.
     const t = ctx.store.tallies;
     const cands = [
-      ...(await keptRows(
-        ctx.store.reads,
-        ctx.db,
+      ...(await keptRows(ctx.store.reads, ctx.db, `schedule ids\u0001${keyOf(where.compile(ctx.db))}`, () =>
         ctx.db.selectFrom('schedules as s').select(['s.id', 's.start_ts', 's.end_ts']).where(where),
       )),
     ];
@@ -420,9 +418,7 @@ export async function pageArtists(
   if (opts.order === 'fans') {
     const t = ctx.store.tallies;
     const cands = [
-      ...(await keptRows(
-        ctx.store.reads,
-        ctx.db,
+      ...(await keptRows(ctx.store.reads, ctx.db, `artist ids\u0001${keyOf(where.compile(ctx.db))}`, () =>
         ctx.db.selectFrom('artists as a').select('a.id').where(where),
       )),
     ];
@@ -451,12 +447,13 @@ export async function pageArtists(
     total = Number(n.n);
   }
   if (!ids.length) return { records: [], total, current, size };
+  const list = JSON.stringify(ids);
   const rows = await keptRows(
     ctx.store.reads,
     ctx.db,
-    artistSelect(ctx, user?.id ?? null).where(
-      sql<SqlBool>`a.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
-    ),
+    `artist rows\u0001${user?.id ?? ''}\u0001${list}`,
+    () =>
+      artistSelect(ctx, user?.id ?? null).where(sql<SqlBool>`a.id IN (SELECT value FROM json_each(${list}))`),
   );
   const byId = new Map(rows.map((r) => [r.id, r]));
   return {

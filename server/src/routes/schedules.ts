@@ -34,7 +34,7 @@ import {
 } from '../records.ts';
 import { addDays, daysBetween, isLocalText, localToUtc } from '../time.ts';
 import { weatherKey } from '../weather.ts';
-import { keptRows } from '../read-cache.ts';
+import { keptRows, keyOf } from '../read-cache.ts';
 import { isMediaPath, isUploadPath } from './media.ts';
 import { sql, type SqlBool } from 'kysely';
 
@@ -303,10 +303,9 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (span >= MAX_COUNT_DAYS)
         throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
       const conds = [cond.artistFilter(me.id, artistId), ...cond.days(startDate, endDate)];
-      const rows = await keptRows(
-        ctx.store.reads,
-        db,
-        db.selectFrom('schedules as s').select(['s.start_day', 's.end_day']).where(and(conds)),
+      const where = and(conds);
+      const rows = await keptRows(ctx.store.reads, db, `day spans\u0001${keyOf(where.compile(db))}`, () =>
+        db.selectFrom('schedules as s').select(['s.start_day', 's.end_day']).where(where),
       );
       // One slot per day of the range; days without a schedule are left out.
       const counts = new Array<number>(span + 1).fill(0);
