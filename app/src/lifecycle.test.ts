@@ -304,27 +304,33 @@ describe('show', () => {
   );
 
   it.each([
-    { push: true, bound: true },
-    { push: false, bound: false },
-  ])('notifications allowed $push: the client id is bound 500 ms later: $bound', async ({ push, bound }) => {
-    const device = currentDevice();
-    device.setPermission(ANDROID_PERMISSION.POST_NOTIFICATIONS, push ? 'granted' : 'denied');
-    device.state.push.clientId = 'cid-show';
-    onAppLaunch();
-    await settle();
-    await platform.secure.write('token', 'tok-entry');
-    fakeTimers();
-    onAppShowHandler();
-    await settle();
-    await vi.advanceTimersByTimeAsync(499);
-    await settle();
-    expect(seen.map((s) => s.path)).toEqual(['/app/user/info']);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle();
-    expect(seen.slice(1)).toEqual(
-      bound ? [{ path: '/app/user/bindCid', auth: 'Bearer tok-entry', body: { cid: 'cid-show' } }] : [],
-    );
-  });
+    { push: true, expired: false, bound: true },
+    { push: false, expired: false, bound: false },
+    // The profile request found the sign-in expired and cleared it: there is no user to bind to.
+    { push: true, expired: true, bound: false },
+  ])(
+    'notifications allowed $push, sign-in expired $expired: bound 500 ms later: $bound',
+    async ({ push, expired, bound }) => {
+      if (expired) infoAnswer = { status: 424, code: 424 };
+      const device = currentDevice();
+      device.setPermission(ANDROID_PERMISSION.POST_NOTIFICATIONS, push ? 'granted' : 'denied');
+      device.state.push.clientId = 'cid-show';
+      onAppLaunch();
+      await settle();
+      await platform.secure.write('token', 'tok-entry');
+      fakeTimers();
+      onAppShowHandler();
+      await settle();
+      await vi.advanceTimersByTimeAsync(499);
+      await settle();
+      expect(seen.map((s) => s.path)).toEqual(['/app/user/info']);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(seen.slice(1)).toEqual(
+        bound ? [{ path: '/app/user/bindCid', auth: 'Bearer tok-entry', body: { cid: 'cid-show' } }] : [],
+      );
+    },
+  );
 
   it('signed out, nothing is bound', async () => {
     currentDevice().setPermission(ANDROID_PERMISSION.POST_NOTIFICATIONS, 'granted');

@@ -130,10 +130,11 @@ function signIn(token: string, storeToken: boolean): void {
   user.setToken(token);
   // Failures were reported by the request layer; the token stays unless a 424 cleared it.
   user.getUserInfo(storeToken).catch(() => undefined);
-  // Read when the timer fires: the permission refresh of this show has set the flag by then.
+  // Read when the timer fires: the permission refresh of this show has set the flag by then, and a
+  // profile answer of 424 may have ended the sign-in, leaving no user to bind the client id to.
   const timer = setTimeout(() => {
     pendingBinds.delete(timer);
-    if (useCommonStore().sysPermission.isPush) void passCid();
+    if (user.token && useCommonStore().sysPermission.isPush) void passCid();
   }, PASS_CID_DELAY_MS);
   pendingBinds.add(timer);
 }
