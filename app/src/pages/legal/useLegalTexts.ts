@@ -1,7 +1,8 @@
 import { computed, ref, watch, type ComputedRef } from 'vue';
 import { useI18n } from 'vue-i18n';
-import { loadLegalTexts } from '@/locale';
+import { loadLegalTexts, t } from '@/locale';
 import { log } from '@/utils/log';
+import { toast } from '@/utils/toast';
 
 /**
  * Fetches the legal paragraphs of the current language (and of the fallback) into the app's catalog,
@@ -20,7 +21,12 @@ export function useLegalTexts(): ComputedRef<boolean> {
           for (const [lang, catalog] of catalogs) mergeLocaleMessage(lang, catalog);
           loaded.value = new Set([...loaded.value, code]);
         },
-        (e: unknown) => log('legal texts not loaded:', e instanceof Error ? e.message : String(e)),
+        (e: unknown) => {
+          // Offline, or the texts' file is gone after an update: say so rather than show an empty
+          // document. The next opening fetches again.
+          log('legal texts not loaded:', e instanceof Error ? e.message : String(e));
+          toast(t('request.tips.network'));
+        },
       );
     },
     { immediate: true },
