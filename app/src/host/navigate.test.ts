@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useNavbarStore } from '@/store/navbar';
 import { installHost, PageHost } from './core';
 import { buildPageUrl, goBack, navigate } from './navigate';
 import { fixtureTable } from './testing';
+import { toast } from '@/utils/toast';
+
+vi.mock('@/utils/toast', () => ({ toast: vi.fn() }));
 
 let host: PageHost;
 
@@ -23,7 +26,14 @@ beforeEach(() => {
     ],
     [],
   );
-  host = installHost(new PageHost({ pages: table, animate: false }));
+  // A page whose code cannot be fetched, as while offline.
+  const unreachable = {
+    ...table[table.length - 1],
+    path: 'pages/far/far',
+    load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  };
+  host = installHost(new PageHost({ pages: [...table, unreachable], animate: false }));
+  vi.mocked(toast).mockClear();
 });
 
 describe('buildPageUrl', () => {
@@ -93,12 +103,26 @@ describe('navigate', () => {
     ['switchTab', { type: 'switchTab', target: '/pages/account/account' }, ['/pages/account/account']],
     ['reLaunch', { type: 'reLaunch', target: 'y' }, ['/pages/y/y']],
     // Refused by the host, and not reported: the stack stays.
-    ['to toward a tab page', { type: 'to', target: 'account' }, ['/pages/index/index', '/pages/x/x']],
-  ] as const)('%s', async (_what, options, expected) => {
+    ['to toward a tab page', { type: 'to', target: 'account' }, ['/pages/index/index', '/pages/x/x'], []],
+    // A page whose code does not arrive: the stack stays and the user hears of the network.
+    [
+      'to a page that cannot be fetched',
+      { type: 'to', target: 'far' },
+      ['/pages/index/index', '/pages/x/x'],
+      [['网络异常，请稍后再试']],
+    ],
+    [
+      'redirect to a page that cannot be fetched',
+      { type: 'redirect', target: 'far' },
+      ['/pages/index/index', '/pages/x/x'],
+      [['网络异常，请稍后再试']],
+    ],
+  ] as const)('%s', async (_what, options, expected, toasts: readonly (readonly string[])[] = []) => {
     await host.reLaunch('/pages/index/index');
     await host.to('/pages/x/x');
     await expect(navigate(options)).resolves.toBeUndefined();
     expect(stack()).toEqual(expected);
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts);
   });
 
   it('records the route of the page it started from before every navigation', async () => {

@@ -1,7 +1,9 @@
 // The one navigation function of the app's code, the page address rule and the back rule.
+import { t } from '@/locale';
 import { useNavbarStore } from '@/store/navbar';
 import { log } from '@/utils/log';
-import { useHost } from './core';
+import { toast } from '@/utils/toast';
+import { NavigationRefused, useHost } from './core';
 
 export type NavigateType = 'to' | 'redirect' | 'switchTab' | 'reLaunch' | 'back';
 
@@ -36,11 +38,18 @@ function reason(e: unknown): string {
 }
 
 // Refusals (a "to" toward a tab page, back on the only page) are not the user's concern: logged only.
+// Anything else kept the page from opening, mostly its code not arriving while offline: the tap would
+// otherwise seem dead, so the user hears of the network.
 async function quietly(kind: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (e) {
-    log(`navigation ${kind} refused:`, reason(e));
+    if (e instanceof NavigationRefused) {
+      log(`navigation ${kind} refused:`, reason(e));
+      return;
+    }
+    log(`navigation ${kind} failed:`, reason(e));
+    toast(t('request.tips.network'));
   }
 }
 
