@@ -75,29 +75,30 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
 
   if (!settings.production) {
     // The app's development server runs on another loopback port; production serves the app itself.
-    app.addHook('onRequest', async (req, reply) => {
+    app.addHook('onRequest', (req, reply, done) => {
       const origin = req.headers.origin;
-      if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return;
+      if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return done();
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-        reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
+      if (req.method !== 'OPTIONS') return done();
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+      // Answered here: the hook chain ends without done().
+      reply.code(204).send();
     });
   }
   if (!settings.memory) {
     // Other processes may share the database file: a commit of theirs drops this process's caches.
     const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();
     let seen = dataVersion.get();
-    app.addHook('onRequest', async () => {
+    app.addHook('onRequest', (_req, _reply, done) => {
       const v = dataVersion.get();
       if (v !== seen) {
         seen = v;
         store.tallies.invalidate();
       }
+      done();
     });
   }
   authHook(app, ctx);

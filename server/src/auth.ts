@@ -14,16 +14,28 @@ interface Known {
 }
 const known = new WeakMap<Ctx, Map<string, Known>>();
 
+/** The kept lookup of a token, while no write has happened since and it has not expired. */
+function keptUser(ctx: Ctx, hash: string): AuthUser | null {
+  const hit = known.get(ctx)?.get(hash);
+  return hit && hit.generation === ctx.store.tallies.generation && hit.expiresAt > ctx.now()
+    ? hit.user
+    : null;
+}
+
 /** The token's user, 'expired' for an expired or unknown token. */
 export async function userFromToken(ctx: Ctx, token: string): Promise<AuthUser | 'expired'> {
   const hash = sha256(token);
   // Lookups are kept until the next write of any kind, so a sign-out, a new password or a removed
   // account takes effect at once.
+  const kept = keptUser(ctx, hash);
+  if (kept) return kept;
+  return lookUp(ctx, hash);
+}
+
+async function lookUp(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
   let cache = known.get(ctx);
   if (!cache) known.set(ctx, (cache = new Map()));
-  const hit = cache.get(hash);
   const generation = ctx.store.tallies.generation;
-  if (hit && hit.generation === generation && hit.expiresAt > ctx.now()) return hit.user;
   const row = await ctx.db
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')
@@ -37,19 +49,27 @@ export async function userFromToken(ctx: Ctx, token: string): Promise<AuthUser |
   return user;
 }
 
+const BEARER = /^Bearer\s+(\S+)$/i;
+
 export function authHook(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('user', null);
-  app.addHook('onRequest', async (req) => {
+  // A callback hook: a kept sign-in is answered without a promise per request.
+  app.addHook('onRequest', (req, _reply, done) => {
     req.user = null;
     const mode = req.routeOptions.config.auth ?? 'optional';
-    if (mode === 'none') return;
+    if (mode === 'none') return done();
     const header = req.headers.authorization;
-    const bearer = header && /^Bearer\s+(\S+)$/i.exec(header);
-    if (bearer) {
-      const found = await userFromToken(ctx, bearer[1]);
-      if (found === 'expired') throw new ApiError(424, SIGN_IN_EXPIRED);
+    const bearer = header && BEARER.exec(header);
+    const finish = (found: AuthUser | 'expired' | null) => {
+      if (found === 'expired') return done(new ApiError(424, SIGN_IN_EXPIRED));
       req.user = found;
-    }
-    if (mode === 'required' && !req.user) throw new ApiError(401, SIGN_IN_NEEDED);
+      if (mode === 'required' && !req.user) return done(new ApiError(401, SIGN_IN_NEEDED));
+      done();
+    };
+    if (!bearer) return finish(null);
+    const hash = sha256(bearer[1]);
+    const kept = keptUser(ctx, hash);
+    if (kept) return finish(kept);
+    lookUp(ctx, hash).then(finish, done);
   });
 }
