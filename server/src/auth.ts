@@ -1,5 +1,5 @@
 // Who is asking: the bearer token of a request, looked up by its hash.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthUser, Ctx } from './context.ts';
 import { sha256 } from './crypto.ts';
 import { ApiError } from './http.ts';
@@ -50,6 +50,15 @@ async function lookUp(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
 }
 
 const BEARER = /^Bearer\s+(\S+)$/i;
+type Mode = 'required' | 'optional';
+type Done = (err?: Error) => void;
+
+function settle(req: FastifyRequest, mode: Mode, found: AuthUser | 'expired' | null, done: Done): void {
+  if (found === 'expired') return done(new ApiError(424, SIGN_IN_EXPIRED));
+  req.user = found;
+  if (mode === 'required' && !found) return done(new ApiError(401, SIGN_IN_NEEDED));
+  done();
+}
 
 export function authHook(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('user', null);
@@ -60,16 +69,10 @@ export function authHook(app: FastifyInstance, ctx: Ctx): void {
     if (mode === 'none') return done();
     const header = req.headers.authorization;
     const bearer = header && BEARER.exec(header);
-    const finish = (found: AuthUser | 'expired' | null) => {
-      if (found === 'expired') return done(new ApiError(424, SIGN_IN_EXPIRED));
-      req.user = found;
-      if (mode === 'required' && !req.user) return done(new ApiError(401, SIGN_IN_NEEDED));
-      done();
-    };
-    if (!bearer) return finish(null);
+    if (!bearer) return settle(req, mode, null, done);
     const hash = sha256(bearer[1]);
     const kept = keptUser(ctx, hash);
-    if (kept) return finish(kept);
-    lookUp(ctx, hash).then(finish, done);
+    if (kept) return settle(req, mode, kept, done);
+    lookUp(ctx, hash).then((found) => settle(req, mode, found, done), done);
   });
 }
