@@ -5,6 +5,8 @@ import type { Tallies } from './tallies.ts';
 
 export class ReadCache {
   private entries = new Map<string, unknown>();
+  /** Keys asked for once since the last write; an answer is kept from its second asking on. */
+  private seen = new Set<string>();
   private generation = -1;
 
   constructor(
@@ -17,16 +19,29 @@ export class ReadCache {
     const generation = this.tallies.generation;
     if (generation !== this.generation) {
       this.entries.clear();
+      this.seen.clear();
       this.generation = generation;
     }
     if (this.entries.has(key)) return this.entries.get(key) as T;
     const value = await load();
     // A write during the load may have changed the answer: it is used once, not kept.
-    if (this.tallies.generation === generation) {
-      if (this.entries.size >= this.limit) this.entries.clear();
-      this.entries.set(key, value);
-    }
+    if (this.tallies.generation === generation) this.admit(key, value);
     return value;
+  }
+
+  private admit(key: string, value: unknown): void {
+    // Keys that hold the clock (status filters, "upcoming first") never come again: only keys asked
+    // for twice take room, so those cannot push out the answers that do repeat.
+    if (!this.seen.delete(key)) {
+      if (this.seen.size >= this.limit) this.seen.clear();
+      this.seen.add(key);
+      return;
+    }
+    if (this.entries.size >= this.limit) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
   }
 
   get size(): number {

@@ -15,18 +15,23 @@ describe('kept read answers', () => {
     return { tallies, cache: new ReadCache(tallies, 3) };
   };
 
-  it('hands out the kept answer until a write, then loads again', async () => {
+  it('keeps an answer from its second asking until a write, then loads again', async () => {
     const { tallies, cache } = fresh();
     let loads = 0;
     const load = async () => ++loads;
     expect(await cache.get('k', load)).toBe(1);
-    expect(await cache.get('k', load)).toBe(1);
-    tallies.invalidate();
+    expect(cache.size).toBe(0);
     expect(await cache.get('k', load)).toBe(2);
+    expect(await cache.get('k', load)).toBe(2);
+    tallies.invalidate();
+    expect(await cache.get('k', load)).toBe(3);
+    expect(await cache.get('k', load)).toBe(4);
+    expect(await cache.get('k', load)).toBe(4);
   });
 
   it('does not keep an answer loaded while a write happened', async () => {
     const { tallies, cache } = fresh();
+    await cache.get('k', async () => 'asked once');
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
     const slow = cache.get('k', async () => {
@@ -34,17 +39,27 @@ describe('kept read answers', () => {
       return 'before the write';
     });
     tallies.invalidate();
-    expect(await cache.get('other', async () => 'after the write')).toBe('after the write');
+    await cache.get('other', async () => 'after the write');
+    await cache.get('k', async () => 'after the write');
     release();
     expect(await slow).toBe('before the write');
     expect(await cache.get('k', async () => 'after the write')).toBe('after the write');
+    expect(await cache.get('k', async () => 'loaded again')).toBe('after the write');
   });
 
-  it('stays within its limit', async () => {
+  it('lets the oldest answer go when full, and one-off keys take no room', async () => {
     const { cache } = fresh();
-    for (const k of ['a', 'b', 'c', 'd', 'e']) await cache.get(k, async () => k);
-    expect(cache.size).toBeLessThanOrEqual(3);
-    expect(await cache.get('e', async () => 'reloaded')).toBe('e');
+    const twice = async (k: string) => {
+      await cache.get(k, async () => k);
+      await cache.get(k, async () => k);
+    };
+    for (const k of ['a', 'b', 'c']) await twice(k);
+    for (let i = 0; i < 10; i++) await cache.get(`once ${i}`, async () => i);
+    expect(await cache.get('a', async () => 'reloaded')).toBe('a');
+    await twice('d');
+    expect(cache.size).toBe(3);
+    expect(await cache.get('a', async () => 'reloaded')).toBe('reloaded');
+    expect(await cache.get('d', async () => 'reloaded')).toBe('d');
   });
 });
 
