@@ -31,6 +31,13 @@ export function refuse(reply: FastifyReply, msg: string): Envelope<null> {
   return fail(msg);
 }
 
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Sends an answer that is already JSON text. */
+export function sendJson(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type(JSON_TYPE).send(text);
+}
+
 export interface Paged<T> {
   records: T[];
   total: number;

@@ -187,13 +187,16 @@ interface RowMemo {
   local: string;
   today: string;
   weather: ScheduleRecord['weatherVO'] | null;
+  /** The last record made of the row, and what it was made for. */
+  made: string;
+  rec: ScheduleRecord | null;
 }
 // Rows are kept (and shared) until the next write; what is worked out from them alone stays beside them.
 const memos = new WeakMap<ScheduleRow, RowMemo>();
 
 function memoOf(row: ScheduleRow): RowMemo {
   let m = memos.get(row);
-  if (!m) memos.set(row, (m = { zone: '', local: '', today: '', weather: null }));
+  if (!m) memos.set(row, (m = { zone: '', local: '', today: '', weather: null, made: '', rec: null }));
   return m;
 }
 
@@ -247,6 +250,41 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
   const w = weatherOf(row, today);
   if (w) rec.weatherVO = { ...w };
   return rec;
+}
+
+/**
+ * The record of a kept row, shared between answers while nothing it shows has changed: the status,
+ * the viewer's zone, the day and the subscriber count. Shared records are frozen.
+ */
+function keptRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
+  const now = ctx.now();
+  const status = now < row.start_ts ? 2 : now <= row.end_ts ? 1 : 3;
+  const made = `${status}|${user?.timezone ?? ''}|${today}|${ctx.store.tallies.subscribers(row.id)}|${ctx.mediaBase}`;
+  const m = memoOf(row);
+  if (m.rec && m.made === made) return m.rec;
+  const rec = toRecord(ctx, row, user, today);
+  if (rec.weatherVO) Object.freeze(rec.weatherVO);
+  m.rec = Object.freeze(rec);
+  m.made = made;
+  return rec;
+}
+
+const recordTexts = new WeakMap<ScheduleRecord, string>();
+
+/**
+ * The answer text of a page of records, the same as serialising `ok(page)`: each shared record is
+ * turned into JSON once, which is most of the work of a list answer.
+ */
+export function pageText(page: Paged<ScheduleRecord>): string {
+  const texts = page.records.map((r) => {
+    let text = recordTexts.get(r);
+    if (text === undefined) {
+      text = JSON.stringify(r);
+      if (Object.isFrozen(r)) recordTexts.set(r, text);
+    }
+    return text;
+  });
+  return `{"code":0,"msg":"ok","data":{"records":[${texts.join(',')}],"total":${page.total},"current":${page.current},"size":${page.size}}}`;
 }
 
 export function todayOf(ctx: Ctx): string {
@@ -318,7 +356,7 @@ export async function pageSchedules(
   }
   const today = todayOf(ctx);
   const rows = pageRows ?? (await scheduleRows(ctx, user?.id ?? null, ids));
-  return { records: rows.map((r) => toRecord(ctx, r, user, today)), total, current, size };
+  return { records: rows.map((r) => keptRecord(ctx, r, user, today)), total, current, size };
 }
 
 export async function oneSchedule(

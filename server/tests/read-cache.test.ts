@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Server } from '../src/app.ts';
 import { ReadCache } from '../src/read-cache.ts';
 import { Tallies } from '../src/tallies.ts';
-import { addDays, daysBetween } from '../src/time.ts';
+import { ok } from '../src/http.ts';
+import { addDays, daysBetween, localToUtc } from '../src/time.ts';
 import { body, get, register, signIn, testServer, type TestServer } from './helpers.ts';
 
 describe('kept read answers', () => {
@@ -156,6 +157,36 @@ describe('kept rows as the clock moves', () => {
     expect((await onTheDay())?.weatherVO).toBeUndefined();
     s.clock.now += daysBetween(today, day) * 86400000;
     expect((await onTheDay())?.weatherVO).toMatchObject({ textDay: expect.any(String) });
+  });
+
+  it('move from coming to ongoing to over, in the same answer text as serialising the page', async () => {
+    interface Row {
+      id: number;
+      status: number;
+      scheduleStartDate: string;
+      scheduleEndDate: string;
+      dateFormat: number;
+      isChina: number;
+    }
+    const demo = await signIn(s.app);
+    const coming = body(
+      await get(s.app, '/app/vlSchedule/getComingScheduleList', { size: 200, artistId: 0 }, demo),
+    ).data.records as Row[];
+    // Schedules in China keep the home zone's wall clock.
+    const timed = coming.find((r) => r.dateFormat === 1 && r.isChina === 1) as Row;
+    expect(timed).toBeDefined();
+    const day = timed.scheduleStartDate.slice(0, 10);
+    const onTheDay = async () => {
+      const res = await get(s.app, '/app/vlSchedule/getCalendarSchedulePage', { date: day, size: 50 }, demo);
+      expect(res.body).toBe(JSON.stringify(ok(JSON.parse(res.body).data)));
+      return (body(res).data.records as Row[]).find((r) => r.id === timed.id)?.status;
+    };
+    const zone = 'Asia/Shanghai';
+    expect(await onTheDay()).toBe(2);
+    s.clock.now = localToUtc(timed.scheduleStartDate, zone);
+    expect(await onTheDay()).toBe(1);
+    s.clock.now = localToUtc(timed.scheduleEndDate, zone) + 1000;
+    expect(await onTheDay()).toBe(3);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   KEYWORD,
   LOOSE,
   ok,
+  sendJson,
   pageProps,
   querySchema,
   refuse,
@@ -21,6 +22,7 @@ import {
   oneArtist,
   pageArtists,
   pageSchedules,
+  pageText,
   scheduleFilterConds,
   type ScheduleFilter,
 } from '../records.ts';
@@ -94,10 +96,13 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
         ['artistId'],
       ),
     },
-    async (req) => {
+    async (req, reply) => {
       const q = req.query;
       const conds = [cond.artist(q.artistId), ...scheduleFilterConds(q, ctx.now())];
-      return ok(await pageSchedules(ctx, req.user, conds, 'upcoming_first', q.current, q.size));
+      return sendJson(
+        reply,
+        pageText(await pageSchedules(ctx, req.user, conds, 'upcoming_first', q.current, q.size)),
+      );
     },
   );
 

@@ -14,6 +14,7 @@ import {
   LOOSE,
   OPTIONAL_DAY,
   ok,
+  sendJson,
   pageProps,
   querySchema,
   refuse,
@@ -25,6 +26,7 @@ import {
   cond,
   oneSchedule,
   pageSchedules,
+  pageText,
   placeChain,
   scheduleFilterConds,
   todayOf,
@@ -201,19 +203,25 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: FilterQuery }>(
     '/app/vlSchedule/getRecommendSchedulePage',
     { schema: filterSchema },
-    async (req) => {
+    async (req, reply) => {
       const conds = [cond.artistSchedules(), ...filterConds(ctx, req.query)];
-      return ok(await pageSchedules(ctx, req.user, conds, 'hot', req.query.current, req.query.size));
+      return sendJson(
+        reply,
+        pageText(await pageSchedules(ctx, req.user, conds, 'hot', req.query.current, req.query.size)),
+      );
     },
   );
 
   app.get<{ Querystring: FilterQuery }>(
     '/app/vlSchedule/getSubscribeSchedulePage',
     { config: { auth: 'required' }, schema: filterSchema },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const conds = [cond.subscribed(me.id), ...filterConds(ctx, req.query)];
-      return ok(await pageSchedules(ctx, me, conds, 'upcoming_first', req.query.current, req.query.size));
+      return sendJson(
+        reply,
+        pageText(await pageSchedules(ctx, me, conds, 'upcoming_first', req.query.current, req.query.size)),
+      );
     },
   );
 
@@ -272,11 +280,11 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         'date',
       ]),
     },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const conds = [cond.artistFilter(me.id, q.artistId), ...cond.days(q.date, q.date)];
-      return ok(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size));
+      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
     },
   );
 
@@ -324,18 +332,21 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: TimetableQuery }>(
     '/app/vlSchedule/getTodayScheduleList',
     { config: { auth: 'required' }, schema: timetableSchema },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const today = todayOf(ctx);
       const conds = [...timetableConds(me, req.query), ...cond.days(today, today)];
-      return ok(await pageSchedules(ctx, me, conds, 'start_asc', req.query.current, req.query.size));
+      return sendJson(
+        reply,
+        pageText(await pageSchedules(ctx, me, conds, 'start_asc', req.query.current, req.query.size)),
+      );
     },
   );
 
   app.get<{ Querystring: TimetableQuery }>(
     '/app/vlSchedule/getComingScheduleList',
     { config: { auth: 'required' }, schema: timetableSchema },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const tomorrow = addDays(todayOf(ctx), 1);
@@ -344,14 +355,14 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         sql<SqlBool>`s.start_day >= ${tomorrow}`,
         ...cond.days(q.startDate, q.endDate),
       ];
-      return ok(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size));
+      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
     },
   );
 
   app.get<{ Querystring: TimetableQuery }>(
     '/app/vlSchedule/getHistoryScheduleList',
     { config: { auth: 'required' }, schema: timetableSchema },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const today = todayOf(ctx);
@@ -360,7 +371,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         sql<SqlBool>`s.end_day < ${today}`,
         ...cond.days(q.startDate, q.endDate),
       ];
-      return ok(await pageSchedules(ctx, me, conds, 'start_desc', q.current, q.size));
+      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_desc', q.current, q.size)));
     },
   );
 
