@@ -71,6 +71,13 @@ describe('adding own schedules', () => {
     });
   });
 
+  it('saves a schedule with travel on but no area chosen, keeping only the typed address', async () => {
+    const res = body(await add(alice, { ...base, isOnline: 0, address: '体育馆东门', isChina: 0 }));
+    expect(res.code).toBe(0);
+    const d = body(await get(s.app, `/app/vlSchedule/details/${res.data.id}`, {}, alice)).data;
+    expect(d).toMatchObject({ isOnline: 0, address: '体育馆东门', city: '', districtId: '' });
+  });
+
   it('keeps whole days whole', async () => {
     const res = body(
       await add(alice, {

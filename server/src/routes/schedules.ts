@@ -161,9 +161,12 @@ async function scheduleValues(
     is_china: 0,
     weather_key: '',
   };
-  if (!b.isOnline) {
+  if (!b.isOnline && !b.districtId) {
+    // Travel on but no area chosen: the page lets that be saved; the typed address is all there is.
+    Object.assign(place, { is_online: 0, address: (b.address ?? '').trim() });
+  } else if (!b.isOnline) {
     const placeId = Number(b.districtId);
-    const chain = b.districtId ? await placeChain(ctx, placeId) : null;
+    const chain = await placeChain(ctx, placeId);
     if (!chain) return 'districtId must name a place of /app/vlCountry/option';
     const levels = chainLabels(chain);
     const deepest = levels[levels.length - 1];
