@@ -6,7 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHook } from './auth.ts';
-import { loadSettings, mediaBaseOf, type Settings } from './config.ts';
+import { clockOf, loadSettings, mediaBaseOf, type Settings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openStore } from './db.ts';
 import { ApiError, fail } from './http.ts';
@@ -53,7 +53,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     settings,
     store,
     db: store.db,
-    now: options.now ?? Date.now,
+    now: options.now ?? clockOf(settings),
     mediaDir,
     mediaBase: mediaBaseOf(settings, settings.port),
   };
@@ -134,6 +134,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   }
 
   app.get('/app/health', { config: { auth: 'none' } }, async () => ({ code: 0, msg: 'ok', data: null }));
+  if (!settings.production) {
+    // Browser tests set the page's clock to the server's, which may be a test clock.
+    app.get('/dev/clock', { config: { auth: 'none' } }, async () => ({
+      code: 0,
+      msg: 'ok',
+      data: { now: ctx.now() },
+    }));
+  }
   accountRoutes(app, ctx);
   artistRoutes(app, ctx);
   scheduleRoutes(app, ctx);

@@ -30,6 +30,8 @@ export interface Settings {
   logRequests: boolean;
   /** Processes sharing the port; more than one needs the database file (not `memory`). */
   workers: number;
+  /** Test clock: the instant (ms) at which the server's clock starts, then runs on; null is the real clock. */
+  clockStart: number | null;
 }
 
 function withSlash(s: string): string {
@@ -57,7 +59,25 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     demoPassword: env.DEMO_PASSWORD ?? 'Demo1234',
     logRequests: env.LOG_REQUESTS !== '0',
     workers: Math.max(1, Math.min(64, Math.floor(Number(env.WORKERS ?? 1)) || 1)),
+    clockStart: clockStartOf(env.CLOCK_START, production),
   };
+}
+
+/** `CLOCK_START` as an instant; a test setting only, so production refuses it outright. */
+function clockStartOf(text: string | undefined, production: boolean): number | null {
+  if (!text) return null;
+  if (production) throw new Error('CLOCK_START is a test setting and is refused in production mode');
+  // An instant needs its zone: "2026-12-24T23:30:00Z" or "...+09:00".
+  const ms = /(Z|[+-]\d{2}:\d{2})$/.test(text) ? Date.parse(text) : NaN;
+  if (!Number.isFinite(ms)) throw new Error(`CLOCK_START "${text}" is not an ISO instant with a zone`);
+  return ms;
+}
+
+/** The server's clock: the real one, or one that starts at `clockStart` and runs at the real pace. */
+export function clockOf(s: Settings, real: () => number = Date.now): () => number {
+  if (s.clockStart === null) return real;
+  const shift = s.clockStart - real();
+  return () => real() + shift;
 }
 
 export function mediaBaseOf(s: Settings, port: number): string {

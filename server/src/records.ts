@@ -5,7 +5,7 @@ import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
 import type { Paged } from './http.ts';
 import { keptRows, keyOf } from './read-cache.ts';
-import { daysBetween, formatLocal, todayIn } from './time.ts';
+import { addDays, daysBetween, formatLocal, localToUtc, todayIn } from './time.ts';
 import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
 
 export type Cond = RawBuilder<SqlBool>;
@@ -26,6 +26,9 @@ export interface ScheduleRecord {
   userLocalDate: string;
   scheduleStartDate: string;
   scheduleEndDate: string;
+  /** Start and end as instants (ms); a date-only schedule runs from its first day's start to its last day's end. */
+  startAt: number;
+  endAt: number;
   status: number;
   origin: number;
   isSubscribe: number;
@@ -99,13 +102,58 @@ export const cond = {
     ...(from ? [sql<SqlBool>`s.end_day >= ${from}`] : []),
     ...(to ? [sql<SqlBool>`s.start_day <= ${to}`] : []),
   ],
+  /**
+   * Schedules on the zone's days from..to: a timed one by its instants, a date-only one by its published
+   * dates. The wider day test in front lets the day index narrow the rows: zones are at most 26 hours
+   * apart, so a published day is never more than two days off the zone's.
+   */
+  zoneDays: (from: string | undefined, to: string | undefined, zone: string): Cond[] => {
+    if (!from && !to) return [];
+    const conds = cond.days(from && addDays(from, -2), to && addDays(to, 2));
+    const timed = [
+      ...(from ? [sql<SqlBool>`s.end_ts >= ${dayStart(from, zone)}`] : []),
+      ...(to ? [sql<SqlBool>`s.start_ts < ${dayStart(addDays(to, 1), zone)}`] : []),
+    ];
+    conds.push(
+      sql<SqlBool>`((s.date_format = 1 AND ${and(timed)}) OR (s.date_format = 0 AND ${and(cond.days(from, to))}))`,
+    );
+    return conds;
+  },
+  /** Schedules that start on the zone's day or later. */
+  startsFrom: (day: string, zone: string): Cond =>
+    sql<SqlBool>`(s.start_day >= ${addDays(day, -2)} AND ((s.date_format = 1 AND s.start_ts >= ${dayStart(day, zone)}) OR (s.date_format = 0 AND s.start_day >= ${day})))`,
+  /** Schedules that ended before the zone's day. */
+  endsBefore: (day: string, zone: string): Cond =>
+    sql<SqlBool>`(s.end_day < ${addDays(day, 2)} AND ((s.date_format = 1 AND s.end_ts < ${dayStart(day, zone)}) OR (s.date_format = 0 AND s.end_day < ${day})))`,
   status: (status: number, now: number): Cond =>
     status === 1
-      ? sql<SqlBool>`(s.start_ts <= ${now} AND s.end_ts >= ${now})`
+      ? sql<SqlBool>`(s.start_ts <= ${now} AND ${endAtSql} >= ${now})`
       : status === 2
         ? sql<SqlBool>`s.start_ts > ${now}`
-        : sql<SqlBool>`s.end_ts < ${now}`,
+        : sql<SqlBool>`${endAtSql} < ${now}`,
 };
+
+/** The first instant of a "YYYY-MM-DD" day in the zone. */
+export function dayStart(day: string, zone: string): number {
+  return localToUtc(`${day} 00:00:00`, zone);
+}
+
+/** The zone the viewer's days are counted in: the profile's, else the one schedules are published in. */
+export function zoneOf(ctx: Ctx, user: AuthUser | null): string {
+  return user?.timezone || ctx.settings.homeZone;
+}
+
+// A date-only schedule is kept to 23:59:59 of its last day; it lasts to the end of that second.
+const endAtSql = sql`(s.end_ts + (1 - s.date_format) * 999)`;
+
+/** `endAt` of a row: a date-only schedule lasts to the very end of its last day. */
+function endAtOf(row: { date_format: number; end_ts: number }): number {
+  return row.date_format ? row.end_ts : row.end_ts + 999;
+}
+
+function statusAt(now: number, startAt: number, endAt: number): number {
+  return now < startAt ? 2 : now <= endAt ? 1 : 3;
+}
 
 /** The status and date filters of the schedule lists, as sent; empty values filter nothing. */
 export interface ScheduleFilter {
@@ -114,8 +162,8 @@ export interface ScheduleFilter {
   status?: string;
 }
 
-export function scheduleFilterConds(f: ScheduleFilter, now: number): Cond[] {
-  const conds = cond.days(f.scheduleStartDate, f.scheduleEndDate);
+export function scheduleFilterConds(f: ScheduleFilter, now: number, zone: string): Cond[] {
+  const conds = cond.zoneDays(f.scheduleStartDate, f.scheduleEndDate, zone);
   if (f.status) conds.push(cond.status(Number(f.status), now));
   return conds;
 }
@@ -231,7 +279,9 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     userLocalDate: user?.timezone ? localRange(row, user.timezone) : '',
     scheduleStartDate: row.start_local,
     scheduleEndDate: row.end_local,
-    status: now < row.start_ts ? 2 : now <= row.end_ts ? 1 : 3,
+    startAt: row.start_ts,
+    endAt: endAtOf(row),
+    status: statusAt(now, row.start_ts, endAtOf(row)),
     origin: row.origin,
     isSubscribe: Number(row.is_sub) ? 1 : 0,
     subscribe: ctx.store.tallies.subscribers(row.id),
@@ -258,7 +308,7 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
  */
 function keptRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
   const now = ctx.now();
-  const status = now < row.start_ts ? 2 : now <= row.end_ts ? 1 : 3;
+  const status = statusAt(now, row.start_ts, endAtOf(row));
   const made = `${status}|${user?.timezone ?? ''}|${today}|${ctx.store.tallies.subscribers(row.id)}|${ctx.mediaBase}`;
   const m = memoOf(row);
   if (m.rec && m.made === made) return m.rec;
@@ -287,8 +337,9 @@ export function pageText(page: Paged<ScheduleRecord>): string {
   return `{"code":0,"msg":"ok","data":{"records":[${texts.join(',')}],"total":${page.total},"current":${page.current},"size":${page.size}}}`;
 }
 
-export function todayOf(ctx: Ctx): string {
-  return todayIn(ctx.settings.homeZone, ctx.now());
+/** Today's date in the zone (the home zone unless one is given). */
+export function todayOf(ctx: Ctx, zone: string = ctx.settings.homeZone): string {
+  return todayIn(zone, ctx.now());
 }
 
 export async function pageSchedules(

@@ -24,6 +24,7 @@ import {
   pageSchedules,
   pageText,
   scheduleFilterConds,
+  zoneOf,
   type ScheduleFilter,
 } from '../records.ts';
 
@@ -98,7 +99,7 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       const q = req.query;
-      const conds = [cond.artist(q.artistId), ...scheduleFilterConds(q, ctx.now())];
+      const conds = [cond.artist(q.artistId), ...scheduleFilterConds(q, ctx.now(), zoneOf(ctx, req.user))];
       return sendJson(
         reply,
         pageText(await pageSchedules(ctx, req.user, conds, 'upcoming_first', q.current, q.size)),

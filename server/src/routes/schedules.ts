@@ -30,15 +30,15 @@ import {
   placeChain,
   scheduleFilterConds,
   todayOf,
+  zoneOf,
   type Cond,
   type PlaceOption,
   type ScheduleFilter,
 } from '../records.ts';
-import { addDays, daysBetween, isLocalText, localToUtc } from '../time.ts';
+import { addDays, daysBetween, isLocalText, localToUtc, todayIn } from '../time.ts';
 import { weatherKey } from '../weather.ts';
 import { keptRows, keyOf } from '../read-cache.ts';
 import { isMediaPath, isUploadPath } from './media.ts';
-import { sql, type SqlBool } from 'kysely';
 
 const MAX_COUNT_DAYS = 366;
 
@@ -67,8 +67,8 @@ const timetableSchema = querySchema({
   lon: LOOSE,
 });
 
-function filterConds(ctx: Ctx, q: FilterQuery): Cond[] {
-  const conds = scheduleFilterConds(q, ctx.now());
+function filterConds(ctx: Ctx, user: AuthUser | null, q: FilterQuery): Cond[] {
+  const conds = scheduleFilterConds(q, ctx.now(), zoneOf(ctx, user));
   const keyword = q.keyword?.trim();
   if (keyword) conds.push(cond.keyword(keyword));
   return conds;
@@ -207,7 +207,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/app/vlSchedule/getRecommendSchedulePage',
     { schema: filterSchema },
     async (req, reply) => {
-      const conds = [cond.artistSchedules(), ...filterConds(ctx, req.query)];
+      const conds = [cond.artistSchedules(), ...filterConds(ctx, req.user, req.query)];
       return sendJson(
         reply,
         pageText(await pageSchedules(ctx, req.user, conds, 'hot', req.query.current, req.query.size)),
@@ -220,7 +220,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     { config: { auth: 'required' }, schema: filterSchema },
     async (req, reply) => {
       const me = requireUser(req.user);
-      const conds = [cond.subscribed(me.id), ...filterConds(ctx, req.query)];
+      const conds = [cond.subscribed(me.id), ...filterConds(ctx, req.user, req.query)];
       return sendJson(
         reply,
         pageText(await pageSchedules(ctx, me, conds, 'upcoming_first', req.query.current, req.query.size)),
@@ -286,7 +286,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
-      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.days(q.date, q.date)];
+      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zoneOf(ctx, me))];
       return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
     },
   );
@@ -313,16 +313,23 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (span < 0) throw new ApiError(400, 'endDate must not be before startDate');
       if (span >= MAX_COUNT_DAYS)
         throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
-      const conds = [cond.artistFilter(me.id, artistId), ...cond.days(startDate, endDate)];
+      const zone = zoneOf(ctx, me);
+      const conds = [cond.artistFilter(me.id, artistId), ...cond.zoneDays(startDate, endDate, zone)];
       const where = and(conds);
       const rows = await keptRows(ctx.store.reads, db, `day spans\u0001${keyOf(where.compile(db))}`, () =>
-        db.selectFrom('schedules as s').select(['s.start_day', 's.end_day']).where(where),
+        db
+          .selectFrom('schedules as s')
+          .select(['s.start_day', 's.end_day', 's.start_ts', 's.end_ts', 's.date_format'])
+          .where(where),
       );
-      // One slot per day of the range; days without a schedule are left out.
+      // One slot per day of the range; days without a schedule are left out. A timed schedule counts on
+      // the user's days it spans, a date-only one on its published dates.
       const counts = new Array<number>(span + 1).fill(0);
       for (const r of rows) {
-        const from = Math.max(0, daysBetween(startDate, r.start_day));
-        const to = Math.min(span, daysBetween(startDate, r.end_day));
+        const first = r.date_format ? todayIn(zone, r.start_ts) : r.start_day;
+        const last = r.date_format ? todayIn(zone, r.end_ts) : r.end_day;
+        const from = Math.max(0, daysBetween(startDate, first));
+        const to = Math.min(span, daysBetween(startDate, last));
         for (let i = from; i <= to; i++) counts[i]++;
       }
       const data: { date: string; count: number }[] = [];
@@ -337,8 +344,9 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     { config: { auth: 'required' }, schema: timetableSchema },
     async (req, reply) => {
       const me = requireUser(req.user);
-      const today = todayOf(ctx);
-      const conds = [...timetableConds(me, req.query), ...cond.days(today, today)];
+      const zone = zoneOf(ctx, me);
+      const today = todayOf(ctx, zone);
+      const conds = [...timetableConds(me, req.query), ...cond.zoneDays(today, today, zone)];
       return sendJson(
         reply,
         pageText(await pageSchedules(ctx, me, conds, 'start_asc', req.query.current, req.query.size)),
@@ -352,11 +360,11 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
-      const tomorrow = addDays(todayOf(ctx), 1);
+      const zone = zoneOf(ctx, me);
       const conds = [
         ...timetableConds(me, q),
-        sql<SqlBool>`s.start_day >= ${tomorrow}`,
-        ...cond.days(q.startDate, q.endDate),
+        cond.startsFrom(addDays(todayOf(ctx, zone), 1), zone),
+        ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
     },
@@ -368,11 +376,11 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
-      const today = todayOf(ctx);
+      const zone = zoneOf(ctx, me);
       const conds = [
         ...timetableConds(me, q),
-        sql<SqlBool>`s.end_day < ${today}`,
-        ...cond.days(q.startDate, q.endDate),
+        cond.endsBefore(todayOf(ctx, zone), zone),
+        ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_desc', q.current, q.size)));
     },
