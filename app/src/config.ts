@@ -1,7 +1,10 @@
 // Build settings. Every value can be replaced at build time through VITE_* variables; the defaults match
 // the reference server's development defaults (server/src/config.ts).
 const env = import.meta.env;
-const origin = typeof location !== 'undefined' && location.origin.startsWith('http') ? location.origin : 'http://127.0.0.1:4300';
+const origin =
+  typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://127.0.0.1:4300';
 
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;
@@ -19,4 +22,6 @@ export const config = {
   supportMail: (env.VITE_SUPPORT_MAIL as string | undefined) ?? 'support@vellora.app',
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   timeoutMs: 60000,
+  /** Zone in which artist schedules are published; the server's HOME_ZONE. */
+  homeZone: (env.VITE_HOME_ZONE as string | undefined) ?? 'Asia/Shanghai',
 } as const;

@@ -113,6 +113,9 @@ export interface Schedule {
   scheduleDate: string;
   /** The same range in the user's chosen time zone; empty or absent when not supplied. */
   userLocalDate?: string | null;
+  /** Start and end as instants (epoch ms); a date-only schedule from its first day's start to its last day's end. */
+  startAt?: number | null;
+  endAt?: number | null;
   /** 1 in progress, 2 coming, 3 ended. */
   status: number;
   /** 0 and 1: an artist's schedule, 2: the user's own. */
@@ -145,6 +148,8 @@ export const scheduleSchema: v.GenericSchema<unknown, Schedule> = v.looseObject(
   contentCn: text,
   scheduleDate: v.string(),
   userLocalDate: optionalText,
+  startAt: v.optional(v.nullable(v.number())),
+  endAt: v.optional(v.nullable(v.number())),
   status: v.number(),
   origin: flag,
   isSubscribe: flag,

@@ -43,6 +43,8 @@ export interface SubscribableSchedule {
   titleCn?: unknown;
   contentCn?: unknown;
   address?: unknown;
+  startAt?: unknown;
+  endAt?: unknown;
 }
 
 export interface SubscribeHooks<S extends SubscribableSchedule> {
@@ -106,7 +108,8 @@ export async function subscribe<S extends SubscribableSchedule>(
       syncSwitch: hooks.storedPermission?.()?.isCelW === true,
       iosCelStatus: common.iosCelStatus,
     });
-    if (copy) writeScheduleToCalendar(schedule, [DEFAULT_REMINDER_MINUTES]);
+    // The subscribe toast stays: a copy still in the calendar is only not written again.
+    if (copy) void writeScheduleToCalendar(schedule, [DEFAULT_REMINDER_MINUTES], false);
     else log('subscribed without a calendar copy');
   }
   return 'subscribed';

@@ -99,8 +99,9 @@ const chineseOnly = ['permission-lo-tips-3', 'permission-lo-message-3', 'permiss
 const olderGroups = groups.slice(0, groups.findIndex(([n]) => n === 'schedule') + 1).map(([n]) => n);
 const olderKeys = keysOf(olderGroups);
 
-// Keys the app adds for messages of its own (the expired mailed code), held in every language.
-const appKeys = ['request.tips.code_expired'];
+// Keys the app adds for messages of its own (the expired mailed code, a calendar copy already there),
+// held in every language.
+const appKeys = ['request.tips.code_expired', 'calendar.already.added'];
 
 const catalogs: [string, Catalog, string[]][] = [
   ['zh-Hans', zhHans, [...allKeys, ...appKeys]],

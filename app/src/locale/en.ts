@@ -269,6 +269,8 @@ export default {
   'remove.title': 'Delete Account',
 
   'add.system.cel': 'Sync to system calendar',
+
+  'calendar.already.added': 'This schedule is already in your calendar',
   'add.system.confirm': 'Confirm to add the trip to the system calendar',
 
   'feedback.email': 'Feedback/Complaints Email',

@@ -159,4 +159,6 @@ export default {
   'schedule.add.address.ph': '住所を入力してください',
   'schedule.search': '検索',
   'schedule.add.end.ph2': '終了日時は開始日時より後に設定してください',
+
+  'calendar.already.added': 'このスケジュールはすでにカレンダーにあります',
 } satisfies Record<string, string>;

@@ -159,4 +159,6 @@ export default {
   'schedule.add.address.ph': '주소를 입력하세요.',
   'schedule.search': '검색',
   'schedule.add.end.ph2': '종료 시간은 시작 시간보다 늦어야 합니다',
+
+  'calendar.already.added': '이 일정은 이미 캘린더에 있습니다',
 } satisfies Record<string, string>;

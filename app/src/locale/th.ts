@@ -159,4 +159,6 @@ export default {
   'schedule.add.address.ph': 'กรุณากรอกที่อยู่',
   'schedule.search': 'ค้นหา',
   'schedule.add.end.ph2': 'เวลาสิ้นสุดต้องหลังเวลาเริ่ม',
+
+  'calendar.already.added': 'กำหนดการนี้อยู่ในปฏิทินของคุณแล้ว',
 } satisfies Record<string, string>;

@@ -270,6 +270,8 @@ export default {
   'remove.title': '注销账户',
 
   'add.system.cel': '同步至系统日历',
+
+  'calendar.already.added': '该行程已在系统日历中',
   'add.system.confirm': '是否确认添加行程至系统日历',
 
   'feedback.email': '反馈/投诉邮箱',

@@ -266,6 +266,8 @@ export default {
   'remove.title': '註銷帳戶',
 
   'add.system.cel': '同步至系統日曆',
+
+  'calendar.already.added': '該行程已在系統日曆中',
   'add.system.confirm': '是否確認新增行程至系統日曆',
 
   'feedback.email': '回饋/投訴信箱',

@@ -214,6 +214,11 @@ export interface CalendarInsertResult {
 
 export interface CalendarPlugin {
   insertCalendar(event: CalendarEvent, callback: (res: CalendarInsertResult) => void): void;
+  /**
+   * Whether the event the plugin wrote under that id is still in the calendar (the user may have deleted
+   * it). Absent on a plugin that cannot tell; the app then writes again.
+   */
+  eventExists?(id: string): Promise<boolean>;
 }
 
 export interface NativePlugins {
@@ -223,7 +228,10 @@ export interface NativePlugins {
 
 export interface PictureService {
   /** Lets the user pick one picture; fails when the user cancels. Resolves with a local file path. */
-  choose(opts: { sourceType: Array<'album' | 'camera'>; sizeType: Array<'original' | 'compressed'> }): Promise<{
+  choose(opts: {
+    sourceType: Array<'album' | 'camera'>;
+    sizeType: Array<'original' | 'compressed'>;
+  }): Promise<{
     path: string;
   }>;
   /** Compresses a picture with a quality of 0..100; resolves with the new local path. */

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@/utils/toast';
+import { setLocale } from '@/locale';
 import { platform } from '@/platform';
 import { currentDevice, installPhone } from '../../tests/phone';
 import { eventFromSchedule, insertCalendar, reminderOffsets, writeScheduleToCalendar } from './calendar';
+
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
 const timed = {
   titleCn: 'Fan meeting',
@@ -78,11 +82,84 @@ describe('writing into the phone calendar', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('skips a schedule whose range cannot be read', () => {
+  it('skips a schedule whose range cannot be read', async () => {
     const device = currentDevice();
     device.setPermission('android.permission.WRITE_CALENDAR', 'granted');
-    writeScheduleToCalendar({ ...timed, scheduleDate: 'TBA' });
-    writeScheduleToCalendar(timed);
-    expect(device.state.calendar.events.map((e) => e.startTime)).toEqual(['2025-08-01 09:30:00']);
+    expect(await writeScheduleToCalendar({ ...timed, scheduleDate: 'TBA' })).toBe('skipped');
+    await writeScheduleToCalendar(timed);
+    await vi.waitFor(() =>
+      expect(device.state.calendar.events.map((e) => e.startTime)).toEqual(['2025-08-01 09:30:00']),
+    );
+  });
+
+  it('writes a schedule once: a second write tells the user, one deleted in the calendar is written again', async () => {
+    installPhone({ os: 'android' });
+    setLocale('en');
+    const device = currentDevice();
+    device.setPermission('android.permission.WRITE_CALENDAR', 'granted');
+    const schedule = { ...timed, id: 7 };
+    expect(await writeScheduleToCalendar(schedule)).toBe('sent');
+    await vi.waitFor(() => expect(device.state.calendar.events).toHaveLength(1));
+    expect(await writeScheduleToCalendar(schedule)).toBe('present');
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('This schedule is already in your calendar');
+    // Quietly, for a caller that shows its own toast.
+    vi.mocked(toast).mockClear();
+    expect(await writeScheduleToCalendar(schedule, undefined, false)).toBe('present');
+    expect(vi.mocked(toast)).not.toHaveBeenCalled();
+    // Another schedule is its own event.
+    await writeScheduleToCalendar({ ...byDates, id: 8 });
+    await vi.waitFor(() => expect(device.state.calendar.events).toHaveLength(2));
+    // The user deletes the first one in the phone's calendar app.
+    device.state.calendar.events.splice(0, 1);
+    expect(await writeScheduleToCalendar(schedule)).toBe('sent');
+    await vi.waitFor(() => expect(device.state.calendar.events).toHaveLength(2));
+    const ids = device.state.calendar.events.map((e) => e.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('the calendar copy lands at the real instant', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  // Published in Shanghai; the server gives the instants.
+  const evening = {
+    scheduleDate: '2026-12-25 19:00:00 至 2026-12-25 21:00:00',
+    startAt: Date.UTC(2026, 11, 25, 11, 0),
+    endAt: Date.UTC(2026, 11, 25, 13, 0),
+  };
+  const afterDstStart = {
+    // 03:00 in Los Angeles, the first hour after its clocks went forward
+    scheduleDate: '2026-03-08 18:00:00 至 2026-03-08 19:00:00',
+    startAt: Date.UTC(2026, 2, 8, 10, 0),
+    endAt: Date.UTC(2026, 2, 8, 11, 0),
+  };
+  const overMidnight = {
+    scheduleDate: '2026-12-31 22:30:00 至 2027-01-01 00:30:00',
+    startAt: Date.UTC(2026, 11, 31, 14, 30),
+    endAt: Date.UTC(2026, 11, 31, 16, 30),
+  };
+  const days = {
+    scheduleDate: '2026-12-25 至 2026-12-26',
+    startAt: Date.UTC(2026, 11, 24, 16, 0),
+    endAt: Date.UTC(2026, 11, 26, 16, 0) - 1,
+  };
+  it.each([
+    ['UTC', evening, '2026-12-25 11:00:00', '2026-12-25 13:00:00'],
+    ['Asia/Shanghai', evening, '2026-12-25 19:00:00', '2026-12-25 21:00:00'],
+    ['America/Los_Angeles', evening, '2026-12-25 03:00:00', '2026-12-25 05:00:00'],
+    ['America/Los_Angeles', afterDstStart, '2026-03-08 03:00:00', '2026-03-08 04:00:00'],
+    ['Pacific/Kiritimati', overMidnight, '2027-01-01 04:30:00', '2027-01-01 06:30:00'],
+    ['America/Los_Angeles', days, '2026-12-25 00:00:00', '2026-12-26 23:59:59'],
+    ['UTC', { scheduleDate: evening.scheduleDate }, '2026-12-25 19:00:00', '2026-12-25 21:00:00'],
+  ])('on a phone in %s: %o', (phone, schedule, startTime, endTime) => {
+    process.env.TZ = phone;
+    expect(eventFromSchedule({ titleCn: 'Live', ...schedule }, [120], 'android')).toMatchObject({
+      startTime,
+      endTime,
+      minutes: [120],
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   formatScheduleTime,
   prepareSchedule,
   rangeLabel,
+  statusAt,
   temperatureRange,
 } from './schedule';
 
@@ -153,5 +154,74 @@ describe('prepareSchedule', () => {
     const p = prepareSchedule({ ...base, scheduleDate: 'TBA' });
     expect(p.timeText).toBe('TBA');
     expect(p.countDown).toBe(0);
+  });
+});
+
+describe('countdown and status at the real instant, wherever the phone is', () => {
+  const phoneZone = process.env.TZ;
+  afterEach(() => {
+    if (phoneZone === undefined) delete process.env.TZ;
+    else process.env.TZ = phoneZone;
+  });
+  const base = {
+    id: 1,
+    titleCn: '',
+    contentCn: '',
+    status: 2,
+    origin: 0,
+    isSubscribe: 0,
+    subscribe: 0,
+    image: '',
+    address: '',
+  };
+  // A signing published in Shanghai at 19:00 (11:00 UTC), in Tokyo 20:00 for its users.
+  const signing: Schedule = {
+    ...base,
+    scheduleDate: '2026-12-25 19:00:00 至 2026-12-25 21:00:00',
+    userLocalDate: '2026-12-25 20:00:00 至 2026-12-25 22:00:00',
+    startAt: Date.UTC(2026, 11, 25, 11, 0),
+    endAt: Date.UTC(2026, 11, 25, 13, 0),
+  };
+  // 18:00 in Shanghai on the day Los Angeles moves its clocks forward (10:00 UTC, 03:00 PDT).
+  const dstDay: Schedule = {
+    ...base,
+    scheduleDate: '2026-03-08 18:00:00 至 2026-03-08 19:00:00',
+    startAt: Date.UTC(2026, 2, 8, 10, 0),
+    endAt: Date.UTC(2026, 2, 8, 11, 0),
+  };
+  // Over midnight for a user in Tokyo: 23:30 to 01:30.
+  const overMidnight: Schedule = {
+    ...base,
+    scheduleDate: '2026-12-31 22:30:00 至 2027-01-01 00:30:00',
+    userLocalDate: '2026-12-31 23:30:00 至 2027-01-01 01:30:00',
+    startAt: Date.UTC(2026, 11, 31, 14, 30),
+    endAt: Date.UTC(2026, 11, 31, 16, 30),
+  };
+  it.each([
+    // phone zone, schedule (published zone, user zone in its texts), instant, countdown text, status
+    ['UTC', signing, Date.UTC(2026, 11, 25, 7, 44, 44), '距开始 03 : 15 : 16', 2],
+    ['America/Los_Angeles', signing, Date.UTC(2026, 11, 25, 7, 44, 44), '距开始 03 : 15 : 16', 2],
+    ['Asia/Shanghai', signing, Date.UTC(2026, 11, 25, 7, 44, 44), '距开始 03 : 15 : 16', 2],
+    ['Asia/Tokyo', signing, Date.UTC(2026, 11, 25, 10, 59, 59), '距开始 00 : 00 : 01', 2],
+    ['America/Los_Angeles', signing, Date.UTC(2026, 11, 25, 11, 0, 0), '进行中', 1],
+    ['America/Los_Angeles', signing, Date.UTC(2026, 11, 25, 13, 0, 1), '进行中', 3],
+    // 01:00 PST: two hours on the wall clock, one hour in fact
+    ['America/Los_Angeles', dstDay, Date.UTC(2026, 2, 8, 9, 0), '距开始 01 : 00 : 00', 2],
+    ['Pacific/Kiritimati', overMidnight, Date.UTC(2026, 11, 31, 14, 0), '距开始 00 : 30 : 00', 2],
+    ['Pacific/Kiritimati', overMidnight, Date.UTC(2026, 11, 31, 15, 30), '进行中', 1],
+    ['Pacific/Kiritimati', overMidnight, Date.UTC(2026, 11, 31, 23, 0), '进行中', 3],
+  ])('phone in %s: %j at %d', (zone, schedule, now, text, status) => {
+    process.env.TZ = zone;
+    const prepared = prepareSchedule(schedule, now);
+    expect(countdownText(prepared.countDown)).toBe(text);
+    expect(statusAt(prepared, now)).toBe(status);
+  });
+
+  it('falls back to the published text read on the phone clock when the record has no instants', () => {
+    process.env.TZ = 'America/Los_Angeles';
+    const old = { ...signing, startAt: undefined, endAt: undefined, status: 3 };
+    const now = dayjs('2026-12-25 18:00:00').valueOf();
+    expect(prepareSchedule(old, now).countDown).toBe(3600_000);
+    expect(statusAt(old, now)).toBe(3);
   });
 });

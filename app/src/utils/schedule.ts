@@ -78,6 +78,7 @@ export function formatCount(count: number | string | null | undefined): number |
 }
 
 /** Milliseconds from now to the range's start, in whole seconds; 0 once it has begun or when unreadable. */
+// Only for a record without its instants: the text is read in the phone's zone.
 export function countdownOf(range: string | null | undefined, now: number = Date.now()): number {
   if (typeof range !== 'string') return 0;
   const { start, end } = splitRange(range);
@@ -86,6 +87,42 @@ export function countdownOf(range: string | null | undefined, now: number = Date
   if (!s) return 0;
   const diff = (s.unix() - Math.floor(now / 1000)) * 1000;
   return diff > 0 ? diff : 0;
+}
+
+const instant = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+
+/** Milliseconds from now to the instant, in whole seconds; 0 once it is reached. */
+export function countdownTo(startAt: number, now: number = Date.now()): number {
+  const diff = (Math.floor(startAt / 1000) - Math.floor(now / 1000)) * 1000;
+  return diff > 0 ? diff : 0;
+}
+
+/** Time left until the schedule starts: to its real instant, or by its text when the server sent none. */
+export function countdownOfSchedule(
+  record: { startAt?: unknown; scheduleDate?: unknown },
+  now: number = Date.now(),
+): number {
+  const start = instant(record.startAt);
+  if (start !== undefined) return countdownTo(start, now);
+  return countdownOf(typeof record.scheduleDate === 'string' ? record.scheduleDate : '', now);
+}
+
+/**
+ * The status at the instant: coming before the start, in progress up to the end, then ended. A record
+ * without its instants keeps the status the server gave.
+ */
+export function statusAt(
+  record: { status?: unknown; startAt?: unknown; endAt?: unknown },
+  now: number = Date.now(),
+): number | undefined {
+  const start = instant(record.startAt);
+  const end = instant(record.endAt);
+  if (start === undefined || end === undefined)
+    return typeof record.status === 'number' ? record.status : undefined;
+  // The countdown counts whole seconds: the start is reached with its second.
+  if (Math.floor(now / 1000) < Math.floor(start / 1000)) return 2;
+  return now <= end ? 1 : 3;
 }
 
 /** The displayable picture of a schedule, the packaged default when there is none. */
@@ -99,7 +136,7 @@ export function prepareSchedule(record: ScheduleRecord, now: number = Date.now()
     ...record,
     scheduleDate: typeof record.scheduleDate === 'string' ? record.scheduleDate : '',
     timeText: formatScheduleTime(record.scheduleDate),
-    countDown: countdownOf(record.scheduleDate, now),
+    countDown: countdownOfSchedule(record, now),
     subscribe: formatCount(record.subscribe),
     image: schedulePicture(record.image),
     address: typeof record.address === 'string' ? record.address : '',

@@ -57,6 +57,14 @@ describe('MonthCalendar: what it reports', () => {
     expect(cell(w, '2026-12-23').classes()).toContain('is-selected');
   });
 
+  it("opens on and marks the day the lists count as today, not the phone's", () => {
+    // The phone still on the 23rd, the user's zone already on the 24th.
+    const w = mountCalendar({ todayDate: () => '2026-12-24' });
+    expect(w.emitted('day')).toEqual([['2026-12-24']]);
+    expect(cell(w, '2026-12-24').classes()).toContain('is-today');
+    expect(cell(w, '2026-12-23').classes()).not.toContain('is-today');
+  });
+
   it('draws the weekday header in the current language', () => {
     setLocale('zh-Hans');
     const w = mountCalendar();

@@ -7,6 +7,8 @@ import { prepareSchedule } from '@/utils/schedule';
 import type { Schedule } from '@/api/types';
 import ScheduleCard from './ScheduleCard.vue';
 import Countdown from './Countdown.vue';
+import StatusBand from './StatusBand.vue';
+import { PAGE_CONTEXT, createPageContext } from '@/host/context';
 
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 
@@ -112,6 +114,8 @@ describe('the schedule card', () => {
 describe('the countdown display', () => {
   it('ticks once a second, turns to "In Progress" and stops when unmounted', async () => {
     vi.useFakeTimers();
+    // The clock ticks on whole seconds.
+    vi.setSystemTime(Date.UTC(2026, 11, 25, 0, 0, 0));
     try {
       const w = mount(Countdown, { props: { countDown: 2500 }, global: { plugins: [i18n] } });
       expect(w.text()).toBe('Satrs in00 : 00 : 02');
@@ -128,6 +132,55 @@ describe('the countdown display', () => {
       other.unmount();
       expect(vi.getTimerCount()).toBe(0);
       w.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the band on the page clock', () => {
+  const START = Date.UTC(2026, 11, 25, 11, 0, 0);
+  const END = START + 3000;
+
+  function mountBands(n: number) {
+    const ctx = createPageContext();
+    const bands = Array.from({ length: n }, () =>
+      mount(StatusBand, {
+        props: { status: 2, countDown: 2000, startAt: START, endAt: END },
+        global: { plugins: [i18n], provide: { [PAGE_CONTEXT as symbol]: ctx } },
+      }),
+    );
+    return { ctx, bands };
+  }
+
+  it('turns to in progress when the countdown reaches zero and to ended at the end, with one timer per page', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(START - 2000 + 300);
+    try {
+      const { ctx, bands } = mountBands(5);
+      const [band] = bands;
+      expect(vi.getTimerCount()).toBe(1);
+      // Whole seconds: 1.7 s before the start reads two.
+      expect(band.text()).toBe('Satrs in00 : 00 : 02');
+      expect(band.classes()).toContain('time-class-type-a');
+      await vi.advanceTimersByTimeAsync(700);
+      expect(band.text()).toBe('Satrs in00 : 00 : 01');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(band.text()).toBe('In Progress');
+      expect(band.classes()).toContain('time-class-type-b');
+      expect(band.findComponent(Countdown).emitted('finish')).toHaveLength(1);
+      // A hidden page does not tick; shown again it catches up at once.
+      ctx.run('hide');
+      expect(vi.getTimerCount()).toBe(0);
+      vi.setSystemTime(END + 10);
+      ctx.run('show');
+      await band.vm.$nextTick();
+      expect(band.classes()).toContain('time-class-type-c');
+      // Nothing can turn any more: the clock stops.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(vi.getTimerCount()).toBe(0);
+      ctx.run('unload');
+      for (const b of bands) b.unmount();
     } finally {
       vi.useRealTimers();
     }

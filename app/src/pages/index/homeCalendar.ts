@@ -4,6 +4,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import type { Ref } from 'vue';
 import dayjs from 'dayjs';
+import { dayIn } from '@/utils/zone';
 import { calendarCount, getCalendarSchedulePage } from '@/api/schedule';
 import type { Id } from '@/api/types';
 import { navigate } from '@/host/navigate';
@@ -25,17 +26,14 @@ const DAY_LIST_SIZE = 3;
 const WEATHER_AFTER_RANGE_MS = 100;
 const LIST_READY_MS = 150;
 
-/** The list of the My schedule tab that a day belongs to, by the phone's clock; undefined for no day. */
-export function listForDay(day: string, now: number = Date.now()): ScheduleList | undefined {
-  const d = parseDay(day);
-  if (!d) return undefined;
-  const endOfDay = d.endOf('day').unix();
-  const startOfToday = dayjs(now).startOf('day').unix();
-  const endOfToday = dayjs(now).endOf('day').unix();
-  if (startOfToday > endOfDay) return 2;
-  if (endOfToday === endOfDay) return 0;
-  if (endOfToday < endOfDay) return 1;
-  return undefined;
+/**
+ * The list of the My schedule tab that a day belongs to, by today's date in the zone the lists are made in;
+ * undefined for no day.
+ */
+export function listForDay(day: string, zone: string, now: number = Date.now()): ScheduleList | undefined {
+  if (!parseDay(day)) return undefined;
+  const today = dayIn(now, zone);
+  return day < today ? 2 : day === today ? 0 : 1;
 }
 
 /** An entry of the artist filter; `labelKey` entries are translated when drawn. */
@@ -67,6 +65,8 @@ export interface CalendarControl {
 
 export interface HomeCalendarDeps {
   signedIn: () => boolean;
+  /** The zone the server makes the user's days in. */
+  zone: () => string;
   weatherList: Ref<TypedWeatherDay[]>;
 }
 
@@ -263,7 +263,7 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
   }
 
   function openDayList(): void {
-    const list = listForDay(selectedDay.value);
+    const list = listForDay(selectedDay.value, deps.zone());
     if (list === undefined) return;
     scheduleStore.setTabbarType(list);
     navigate({ type: 'switchTab', target: SCHEDULE_TAB });
@@ -287,8 +287,12 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     clearDayList();
   }
 
+  /** Today as the server counts the user's days, for the calendar's today mark. */
+  const todayText = (): string => dayIn(Date.now(), deps.zone());
+
   return {
     control,
+    todayText,
     view,
     switchAllowed,
     range,

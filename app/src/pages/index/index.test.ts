@@ -398,6 +398,8 @@ describe('Home tab, signed in', () => {
 });
 
 describe('the list the arrow opens', () => {
+  // 2026-12-23 10:00 in Tokyo
+  const AT = Date.UTC(2026, 11, 23, 1, 0, 0);
   it.each([
     ['yesterday', '2026-12-22', 2],
     ['today', '2026-12-23', 0],
@@ -406,15 +408,17 @@ describe('the list the arrow opens', () => {
     ['no day', '', undefined],
     ['not a date', '2026-02-30', undefined],
   ])('%s (%s) → %s', (_name, day, list) => {
-    expect(listForDay(day, NOW.getTime())).toBe(list);
+    expect(listForDay(day, 'Asia/Tokyo', AT)).toBe(list);
   });
 
-  it('follows the phone clock across midnight', () => {
-    const justBeforeMidnight = new Date(2026, 11, 23, 23, 59, 59).getTime();
-    const justAfter = new Date(2026, 11, 24, 0, 0, 1).getTime();
-    expect(listForDay('2026-12-24', justBeforeMidnight)).toBe(1);
-    expect(listForDay('2026-12-24', justAfter)).toBe(0);
-    expect(listForDay('2026-12-23', justAfter)).toBe(2);
+  it.each([
+    // zone of the lists, instant, the day that is today there
+    ['Asia/Tokyo', Date.UTC(2026, 11, 23, 14, 59, 59), '2026-12-23'],
+    ['Asia/Tokyo', Date.UTC(2026, 11, 23, 15, 0, 1), '2026-12-24'],
+    ['America/Los_Angeles', Date.UTC(2026, 11, 24, 7, 59, 59), '2026-12-23'],
+    ['America/Los_Angeles', Date.UTC(2026, 11, 24, 8, 0, 1), '2026-12-24'],
+  ])("follows the midnight of the lists' zone, not the phone's (%s at %d)", (zone, at, today) => {
+    expect(listForDay(today, zone, at)).toBe(0);
   });
 });
 

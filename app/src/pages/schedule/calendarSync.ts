@@ -20,7 +20,7 @@ export interface SyncSchedule extends CalendarSource {
   remainTime?: string | null;
 }
 
-export type SyncOutcome = 'written' | 'cancelled' | 'refused' | 'settings' | 'failed';
+export type SyncOutcome = 'written' | 'present' | 'cancelled' | 'refused' | 'settings' | 'failed';
 
 function switchOn(copy: SysPermission): void {
   copy.isCelW = true;
@@ -36,8 +36,8 @@ async function askCalendar(): Promise<boolean> {
 
 async function addConfirmed(schedule: SyncSchedule): Promise<SyncOutcome> {
   if (!(await confirmDialog({ title: t('add.system.confirm') }))) return 'cancelled';
-  writeScheduleToCalendar(schedule, reminderOffsets(schedule.remainTime));
-  return 'written';
+  const done = await writeScheduleToCalendar(schedule, reminderOffsets(schedule.remainTime));
+  return done === 'present' ? 'present' : 'written';
 }
 
 /**

@@ -118,6 +118,27 @@ describe('the detail page', () => {
     expect(w.find('.detail__sync').text()).toBe('Sync to system calendar');
   });
 
+  it.each([
+    ['en', 'Asia/Tokyo', 'Japan Standard Time'],
+    ['zh-Hans', 'Asia/Tokyo', '日本标准时间'],
+    ['en', '', ''],
+  ])("names the profile's zone on the local line in %s (%s)", async (locale, zone, name) => {
+    setLocale(locale);
+    useCommonStore().mapInfo.city = 'Shanghai';
+    useUserStore().userInfo.timezoneOffset = zone;
+    vi.mocked(getScheduleDetails).mockResolvedValue(
+      ok(
+        record({
+          userLocalDate: '2099-08-01 20:30:00 至 2099-08-01 23:00:00',
+          startAt: Date.UTC(2099, 7, 1, 11, 30),
+        }),
+      ),
+    );
+    const { w } = await openPage();
+    expect(w.find('.detail__local-zone').exists()).toBe(name !== '');
+    if (name) expect(w.find('.detail__local-zone').text()).toBe(name);
+  });
+
   it('leaves out the rows it has nothing for', async () => {
     vi.mocked(getScheduleDetails).mockResolvedValue(
       ok(record({ address: '', scheduleDate: '2000-01-01 至 2000-01-02', status: 3, origin: 2 })),
@@ -534,7 +555,7 @@ describe('"Sync to system calendar"', () => {
     },
   );
 
-  it('a schedule by dates runs from the start of its first day to the end of its last, every tap again', async () => {
+  it('a schedule by dates runs from the start of its first day to the end of its last, written once', async () => {
     currentDevice().setPermission(WRITE_CALENDAR, 'granted');
     useCommonStore().setSysPermission({ type: 'isCelW', value: true });
     platform.storage.set('sysPermission', JSON.stringify({ isCelW: true }));
@@ -546,7 +567,13 @@ describe('"Sync to system calendar"', () => {
     await w.find('.detail__sync').trigger('click');
     await flushPromises();
     const events = currentDevice().state.calendar.events;
-    expect(events).toHaveLength(2);
-    expect(events[1]).toMatchObject({ startTime: '2099-08-01 00:00:00', endTime: '2099-08-03 23:59:59' });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ startTime: '2099-08-01 00:00:00', endTime: '2099-08-03 23:59:59' });
+    expect(vi.mocked(toast)).toHaveBeenCalledWith('This schedule is already in your calendar');
+    // Deleted in the phone's calendar app: the next tap writes it again.
+    events.splice(0, 1);
+    await w.find('.detail__sync').trigger('click');
+    await flushPromises();
+    expect(currentDevice().state.calendar.events).toHaveLength(1);
   });
 });

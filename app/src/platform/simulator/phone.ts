@@ -203,11 +203,15 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       }
       let result = { code: 1, calendatId: '' };
       if (allowed) {
-        const id = String(1000 + state.calendar.events.length + 1);
+        // Ids are never reused, also after the user deleted an event.
+        const id = String(1001 + state.calendar.events.reduce((n, e) => Math.max(n, Number(e.id) - 1000), 0));
         state.calendar.events.push({ ...event, minutes: [...event.minutes], id });
         result = { code: 0, calendatId: id };
       }
       defer(() => callback(result));
+    },
+    async eventExists(id) {
+      return state.calendar.events.some((e) => e.id === id);
     },
   };
 

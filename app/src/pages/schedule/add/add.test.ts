@@ -1,9 +1,12 @@
+import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { config } from '@/config';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
+import { useUserStore } from '@/store/user';
+import { floatingText } from '@/utils/zone';
 import { confirmDialog } from '@/utils/dialog';
 import { navigate } from '@/host/navigate';
 import * as toasts from '@/utils/toast';
@@ -126,7 +129,7 @@ describe('the body of a save', () => {
     ['ios', [60, 0], [-60, 0]],
     ['ios', [], [0]],
   ] as const)('the calendar copy on %s of reminders %j is %j', (os, push, minutes) => {
-    const event = calendarEvent(filled({ push: [...push], addressDetailText: 'Hall' }), os);
+    const event = calendarEvent(filled({ push: [...push], addressDetailText: 'Hall' }), os, 'Asia/Tokyo');
     expect(event).toEqual({
       title: 'Trip',
       description: '',
@@ -213,7 +216,8 @@ describe('the area chooser', () => {
 const sheets = (w: VueWrapper) => w.findAllComponents(TimeSheet);
 
 async function pick(w: VueWrapper, which: 0 | 1, text: string) {
-  const ms = new Date(text.replace(' ', 'T')).getTime();
+  // The sheets propose the user's wall clock as a floating value (its UTC fields).
+  const ms = Date.parse(`${text.replace(' ', 'T')}Z`);
   sheets(w)[which].vm.$emit('confirm', ms);
   await flushPromises();
 }
@@ -256,6 +260,25 @@ const errorsShown = (w: VueWrapper) =>
   ['title', 'start', 'end'].filter((f) => w.find(`[data-test="error-${f}"]`).exists());
 
 describe('add page', () => {
+  it.each([
+    // the user's zone, the instant the page opens, the start and end the pickers open on
+    ['America/Los_Angeles', Date.UTC(2026, 11, 25, 6, 30, 5), '2026-12-24 22:30:05', '2026-12-24 23:59:59'],
+    ['Asia/Tokyo', Date.UTC(2026, 11, 25, 15, 30, 0), '2026-12-26 00:30:00', '2026-12-26 23:59:59'],
+    ['', Date.UTC(2026, 11, 25, 15, 30, 0), '2026-12-25 23:30:00', '2026-12-25 23:59:59'],
+  ])("opens the pickers on the user's own clock (%s)", async (zone, now, start, end) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    try {
+      useUserStore().userInfo.timezoneOffset = zone;
+      const { wrapper } = await openAdd();
+      const [startSheet, endSheet] = sheets(wrapper);
+      expect(floatingText(startSheet.props('value') as number)).toBe(start);
+      expect(floatingText(endSheet.props('value') as number)).toBe(end);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['nothing filled', [], ['title']],
     ['a title only', ['title'], ['start']],
@@ -320,10 +343,11 @@ describe('add page', () => {
         scheduleStartDate: '2030-05-01 10:00:00',
         scheduleEndDate: '2030-05-01 12:00:00',
       });
+      // Typed in the user's zone (none chosen: Shanghai's), written at that instant on the phone's clock.
       expect(currentDevice().state.calendar.events[0]).toMatchObject({
         title: 'Fan meeting',
-        startTime: '2030-05-01 10:00:00',
-        endTime: '2030-05-01 12:00:00',
+        startTime: dayjs(Date.UTC(2030, 4, 1, 2, 0)).format('YYYY-MM-DD HH:mm:ss'),
+        endTime: dayjs(Date.UTC(2030, 4, 1, 4, 0)).format('YYYY-MM-DD HH:mm:ss'),
         minutes,
       });
       expect(toastTexts()).toEqual(['Operation successful']);

@@ -1,6 +1,7 @@
 // The personal schedule form: its record, the reminder choices, the checks before a save, the body sent to
 // the server, the event copied into the phone's calendar, and the form filled from a schedule to edit.
 import dayjs from 'dayjs';
+import { floatingParse, floatingText, instantOf } from '@/utils/zone';
 import type { ScheduleBody } from '@/api/schedule';
 import type { PlaceChain, Schedule } from '@/api/types';
 import type { CalendarEvent } from '@/platform/types';
@@ -86,14 +87,17 @@ export const PICKER_REACH_MS = 5184000000;
 export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 export const DATE_ONLY = 'YYYY-MM-DD';
 
-/** A picker's instant as the form writes it. */
+// Pickers hold floating values (the user's wall clock, see utils/zone): own schedules are written in the
+// user's zone, wherever the phone is.
+
+/** A picker's value as the form writes it. */
 export function formatPicked(ms: number, dateFormat: boolean): string {
-  return dayjs(ms).format(dateFormat ? DATE_TIME : DATE_ONLY);
+  return floatingText(ms, dateFormat);
 }
 
-/** 23:59:59 of the day of `now`: where the end picker starts. */
-export function endOfToday(now: number = Date.now()): number {
-  return dayjs(now).hour(23).minute(59).second(59).millisecond(0).valueOf();
+/** 23:59:59 of the day of the floating `now`: where the end picker starts. */
+export function endOfToday(now: number): number {
+  return Math.floor(now / 86400000) * 86400000 + 86399000;
 }
 
 /** The end may equal the start but not lie before it, compared in whole seconds. */
@@ -147,15 +151,25 @@ export function buildBody(form: ScheduleForm): ScheduleBody {
   return body;
 }
 
-/** The calendar copy of a new schedule: the chosen reminders in their order, or one at the start. */
-export function calendarEvent(form: ScheduleForm, os: 'android' | 'ios'): CalendarEvent {
+/** The phone's wall clock at the moment the user's zone shows the text; the text itself if unreadable. */
+function onPhoneClock(text: string, zone: string): string {
+  const at = instantOf(text, zone);
+  return Number.isFinite(at) ? dayjs(at).format(DATE_TIME) : text;
+}
+
+/**
+ * The calendar copy of a new schedule: the chosen reminders in their order, or one at the start. A timed
+ * one starts at its real instant, written as the phone's wall clock; one by dates keeps its days.
+ */
+export function calendarEvent(form: ScheduleForm, os: 'android' | 'ios', zone: string): CalendarEvent {
   const body = buildBody(form);
   const minutes = form.push.length ? form.push : [0];
+  const timed = form.dateFormat;
   return {
     title: body.titleCn,
     description: body.contentCn,
-    startTime: body.scheduleStartDate,
-    endTime: body.scheduleEndDate,
+    startTime: timed ? onPhoneClock(body.scheduleStartDate, zone) : body.scheduleStartDate,
+    endTime: timed ? onPhoneClock(body.scheduleEndDate, zone) : body.scheduleEndDate,
     allday: false,
     hasAlarm: true,
     minutes: minutes.map((m) => (os === 'ios' && m !== 0 ? -m : m)),
@@ -240,8 +254,8 @@ export function prefillFrom(
   form.endTime = dated ? end : datePart(end);
   const instant = (text: string) => {
     if (!text) return null;
-    const d = dayjs(text);
-    return d.isValid() ? d.valueOf() : null;
+    const ms = floatingParse(text);
+    return Number.isFinite(ms) ? ms : null;
   };
 
   if (typeof s.remainTime === 'string' && s.remainTime !== '') {
