@@ -1,7 +1,7 @@
 // The account pages against the reference server, each journey with an account of its own created through
 // the server's operations and its outbox: the nickname on the Account tab, calendar sync switched off in
 // the stored record, a password change and a sign-in with the new password; and account removal.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   ACCOUNT_URL,
   HOME_URL,
@@ -14,6 +14,7 @@ import {
   tapUntil,
   toast,
   top,
+  test,
 } from './support';
 
 /** From the signed-out Account tab: the login page, then (no time zone chosen yet) its skip. */

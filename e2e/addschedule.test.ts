@@ -1,8 +1,18 @@
 // A personal schedule with the demo account: from the My schedule tab's add button, the form with a place
 // chosen down to the district, a typed address and an uploaded picture, the save with its calendar copy,
 // and the new schedule in today's list of the tab.
-import { expect, test } from '@playwright/test';
-import { calendarEvents, closePopups, deviceToday, preparePhone, signInAsDemo, toast, top } from './support';
+import { expect } from '@playwright/test';
+import {
+  DEMO_ZONE,
+  calendarEvents,
+  closePopups,
+  preparePhone,
+  signInAsDemo,
+  test,
+  todayIn,
+  toast,
+  top,
+} from './support';
 
 test('a personal schedule with a place and a picture appears in My schedule', async ({ page }, testInfo) => {
   const title = `Rehearsal ${Date.now()}`;
@@ -25,14 +35,14 @@ test('a personal schedule with a place and a picture appears in My schedule', as
   await form.locator('[data-test="field-desc"] textarea').fill('Stage run-through');
   await expect(form.locator('[data-test="error-title"]')).toBeHidden();
 
-  // Dates only: both pickers open on today.
+  // Dates only: both pickers open on today in the user's zone, whatever day it is on the phone.
   for (const which of ['start', 'end']) {
     const sheet = page.locator(`[data-test="${which}-sheet"]`);
     await form.locator(`[data-test="field-${which}"] .add-choice`).click();
     await sheet.locator('[data-test="time-confirm"]').click();
     await expect(sheet).toBeHidden();
   }
-  const today = await deviceToday(page);
+  const today = await todayIn(page, DEMO_ZONE);
   await expect(form.locator('[data-test="field-start"]')).toContainText(today);
   await expect(form.locator('[data-test="field-end"]')).toContainText(today);
 
@@ -68,7 +78,7 @@ test('a personal schedule with a place and a picture appears in My schedule', as
   expect(String(body.image)).not.toBe('');
   await expect(toast(page)).toContainText('Operation successful');
 
-  // Copied into the phone's calendar with a reminder at the start.
+  // Copied into the phone's calendar with a reminder at the start; a schedule by dates keeps its days.
   await expect.poll(async () => (await calendarEvents(page)).length).toBe(1);
   const [event] = await calendarEvents(page);
   expect(event).toMatchObject({
@@ -79,7 +89,7 @@ test('a personal schedule with a place and a picture appears in My schedule', as
     location: '中国广东省深圳市福田区Hall 1',
   });
 
-  // Back on the tab, today's list holds the new schedule.
+  // Back on the tab, today's list holds the new schedule: the server's today is the user's too.
   await expect(page).toHaveURL(/pages\/schedule\/schedule/);
   const card = top(page).locator('.my-schedule__panel--0 .schedule-card', { hasText: title });
   await expect(card).toBeVisible();

@@ -1,7 +1,7 @@
 // Artists with the demo account: from the Home tab's "More" to all artists, a name search, the artist's
 // page, following from its header, and on its schedule tab unsubscribing and subscribing one schedule again
 // with the calendar copy two hours ahead.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   calendarEvents,
   closePopups,
@@ -10,6 +10,7 @@ import {
   signInAsDemo,
   toast,
   top,
+  test,
 } from './support';
 
 test('all artists, search, the artist page, follow, and a subscription on its schedule tab', async ({

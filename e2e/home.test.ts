@@ -1,7 +1,7 @@
 // The Home tab against the reference server: what a signed-out visitor sees, and what the demo account
 // sees once signed in.
-import { expect, test } from '@playwright/test';
-import { closePopups, preparePhone, seenPopups, signInAsDemo } from './support';
+import { expect } from '@playwright/test';
+import { closePopups, preparePhone, seenPopups, signInAsDemo, test } from './support';
 
 const HOME = '/#/pages/index/index?os=android';
 

@@ -1,7 +1,7 @@
 // The app shell in the browser: the tab bar, the language page's choice across a reload, and the update
 // prompt when a newer build is deployed next to the app.
-import { expect, test, type Page } from '@playwright/test';
-import { preparePhone, top } from './support';
+import { expect, type Page } from '@playwright/test';
+import { preparePhone, top, test } from './support';
 
 /** The seeded announcements pop up over the first tab page of a fresh phone; closed, they stay away. */
 async function closePopups(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Creating an account and signing in against the reference server: registration with the code from the
 // server's outbox, the time-zone page with its picker, Home signed in; sign out, sign in remembering the
 // password, sign out, and sign in again with the remembered fields.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   ACCOUNT_URL,
   HOME_URL,
@@ -11,6 +11,7 @@ import {
   preparePhone,
   tapUntil,
   top,
+  test,
 } from './support';
 
 const ACCOUNT_NAME = 'Journey Fan';

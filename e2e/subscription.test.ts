@@ -2,19 +2,21 @@
 // the sign-in that returns to Home, the subscription with its confirmation, toast and reloaded calendar,
 // the event in the phone's calendar two hours ahead, the schedule in the My schedule tab; and back: the
 // unsubscription on the detail page with its reminder to delete the calendar entry by hand.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   HOME_URL,
   calendarEvents,
   closePopups,
   confirmCalendarReminder,
-  deviceToday,
   pickTokyo,
   preparePhone,
+  phoneClockText,
   registerAccount,
+  todayIn,
   submitLogin,
   toast,
   top,
+  test,
 } from './support';
 
 const PASSWORD = 'Journey123';
@@ -23,16 +25,20 @@ interface ScheduleRecord {
   id: number;
   titleCn: string;
   scheduleDate: string;
+  startAt: number;
 }
 
 function popularCard(page: Page, title: string): Locator {
   return top(page).locator('[data-test="popular-list"] .schedule-card', { hasText: title });
 }
 
-/** The start as the calendar plugin gets it: a date without a time of day begins at midnight. */
-function startOf(scheduleDate: string): string {
-  const start = scheduleDate.split(' 至 ')[0];
-  return start.includes(' ') ? start : `${start} 00:00:00`;
+/**
+ * The start as the calendar plugin gets it: a timed schedule at its real instant on the phone's clock, one
+ * by dates at midnight of its first day.
+ */
+async function startOf(page: Page, s: ScheduleRecord): Promise<string> {
+  const start = s.scheduleDate.split(' 至 ')[0];
+  return start.includes(' ') ? phoneClockText(page, s.startAt) : `${start} 00:00:00`;
 }
 
 for (const os of ['android', 'ios'] as const) {
@@ -88,15 +94,22 @@ for (const os of ['android', 'ios'] as const) {
     await expect.poll(async () => (await calendarEvents(page)).length).toBe(1);
     const [event] = await calendarEvents(page);
     expect(event.title).toBe(chosen.titleCn);
-    expect(event.startTime).toBe(startOf(chosen.scheduleDate));
+    expect(event.startTime).toBe(await startOf(page, chosen));
     expect(event.minutes).toEqual([os === 'ios' ? -120 : 120]);
 
     // 6. The My schedule tab lists it, in today's list or among the coming ones.
     await top(page).locator('.fg-tabbar__item[data-tab="1"]').click();
     await expect(page).toHaveURL(/pages\/schedule\/schedule/);
     const tab = top(page);
-    const startDay = chosen.scheduleDate.slice(0, 10);
-    const today = await deviceToday(page);
+    // Days are the user's (Tokyo, picked above); a timed schedule's first day is its start there.
+    const start = chosen.scheduleDate.split(' 至 ')[0];
+    const startDay = start.includes(' ')
+      ? await page.evaluate(
+          (at) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(new Date(at)),
+          chosen.startAt,
+        )
+      : start;
+    const today = await todayIn(page, 'Asia/Tokyo');
     const list = startDay > today ? 1 : 0;
     if (list === 1) await tab.locator('.list-tabs__tab').nth(1).click();
     const card = tab.locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });

@@ -1,6 +1,21 @@
 // What the browser journeys share: the simulated phone they open the app on, the sign-in, accounts made
 // through the server's own registration steps and its outbox, the phone's calendar, dialogs and toasts.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The journeys' test: the browser's clock starts where the server's is (a test clock set per project) and
+ * runs on from there, so both agree on today and on every countdown.
+ */
+export const test = base.extend<{ serverClock: number }>({
+  serverClock: [
+    async ({ page, request }, use) => {
+      const clock = await json<{ now: number }>(request.get('/dev/clock'));
+      await page.clock.install({ time: clock.data.now });
+      await use(clock.data.now);
+    },
+    { auto: true },
+  ],
+});
 
 export type Os = 'android' | 'ios';
 
@@ -141,14 +156,25 @@ export async function calendarEvents(page: Page): Promise<DeviceEvent[]> {
   );
 }
 
-/** Today on the phone, year-month-day. */
-export async function deviceToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-  });
+/** Today on the phone's clock in the zone (the phone's own by default), year-month-day. */
+export async function todayIn(page: Page, zone?: string): Promise<string> {
+  return page.evaluate(
+    (timeZone) => new Intl.DateTimeFormat('en-CA', { timeZone: timeZone ?? undefined }).format(new Date()),
+    zone ?? null,
+  );
 }
+
+/** The phone's wall clock at the instant, as the calendar plugin is given it. */
+export async function phoneClockText(page: Page, at: number): Promise<string> {
+  return page.evaluate((ms) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  }, at);
+}
+
+/** The demo account's zone. */
+export const DEMO_ZONE = 'Asia/Tokyo';
 
 export interface Envelope<T = unknown> {
   code: number;
