@@ -8,6 +8,7 @@ import type { Schedule } from '@/api/types';
 import ScheduleCard from './ScheduleCard.vue';
 import Countdown from './Countdown.vue';
 import StatusBand from './StatusBand.vue';
+import { pageClock } from './scheduleClock';
 import { PAGE_CONTEXT, createPageContext } from '@/host/context';
 
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -153,13 +154,15 @@ describe('the band on the page clock', () => {
     return { ctx, bands };
   }
 
-  it('turns to in progress when the countdown reaches zero and to ended at the end, with one timer per page', async () => {
+  it('turns to in progress when the countdown reaches zero and to ended at the end, on one clock per page', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(START - 2000 + 300);
     try {
       const { ctx, bands } = mountBands(5);
       const [band] = bands;
-      expect(vi.getTimerCount()).toBe(1);
+      const clock = pageClock(ctx);
+      // Five bands on the page's one clock.
+      expect(clock.ticking()).toBe(true);
       // Whole seconds: 1.7 s before the start reads two.
       expect(band.text()).toBe('Satrs in00 : 00 : 02');
       expect(band.classes()).toContain('time-class-type-a');
@@ -171,14 +174,15 @@ describe('the band on the page clock', () => {
       expect(band.findComponent(Countdown).emitted('finish')).toHaveLength(1);
       // A hidden page does not tick; shown again it catches up at once.
       ctx.run('hide');
-      expect(vi.getTimerCount()).toBe(0);
-      vi.setSystemTime(END + 10);
+      expect(clock.ticking()).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(band.classes()).toContain('time-class-type-b');
       ctx.run('show');
       await band.vm.$nextTick();
       expect(band.classes()).toContain('time-class-type-c');
       // Nothing can turn any more: the clock stops.
       await vi.advanceTimersByTimeAsync(1000);
-      expect(vi.getTimerCount()).toBe(0);
+      expect(clock.ticking()).toBe(false);
       ctx.run('unload');
       for (const b of bands) b.unmount();
     } finally {

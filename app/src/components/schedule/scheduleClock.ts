@@ -8,6 +8,8 @@ export interface ScheduleClock {
   readonly now: Readonly<Ref<number>>;
   /** Starts watching; the returned function stops it. */
   watch(): () => void;
+  /** Whether a tick is waiting. */
+  ticking(): boolean;
 }
 
 export function createScheduleClock(): ScheduleClock & { pause(): void; resume(): void; stop(): void } {
@@ -55,12 +57,14 @@ export function createScheduleClock(): ScheduleClock & { pause(): void; resume()
       stopped = true;
       halt();
     },
+    ticking: () => timer !== undefined,
   };
 }
 
 const pageClocks = new WeakMap<PageContext, ScheduleClock>();
 
-function pageClock(ctx: PageContext): ScheduleClock {
+/** The clock of a page (made on first use). */
+export function pageClock(ctx: PageContext): ScheduleClock {
   let clock = pageClocks.get(ctx);
   if (!clock) {
     const c = createScheduleClock();

@@ -43,7 +43,8 @@ vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
 // Wednesday 23 December 2026; the week shown runs from Monday 21 to Sunday 27.
-const NOW = new Date(2026, 11, 23, 10, 0, 0);
+// 10:00 on Wednesday 23 December in Shanghai, where the lists count days while the user has no zone.
+const NOW = new Date(Date.UTC(2026, 11, 23, 2, 0, 0));
 
 const ok = <T>(data: T): Answer<T> => ({ code: 0, msg: '', data });
 const paged = <T>(records: T[], total = records.length): Answer<Paged<T>> => ok({ records, total });
