@@ -3,13 +3,16 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHook } from './auth.ts';
-import { clockOf, loadSettings, mediaBaseOf, type Settings } from './config.ts';
+import { clockOf, loadSettings, mediaBaseOf, settingProblems, type Settings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openStore } from './db.ts';
-import { ApiError, fail } from './http.ts';
+import { guardRequests } from './guards.ts';
+import { ApiError, fail, finiteLimits } from './http.ts';
+import { rateLimitStore } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { artistRoutes } from './routes/artists.ts';
 import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media.ts';
@@ -34,6 +37,8 @@ export interface Server {
 
 export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
+  const problems = settingProblems(settings);
+  if (problems.length) throw new Error(`Refusing to start: ${problems.join('; ')}`);
   if (!isZone(settings.homeZone))
     throw new Error(`HOME_ZONE "${settings.homeZone}" is not a known time zone`);
   let mediaDir: string;
@@ -62,7 +67,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    trustProxy: settings.trustProxy,
+    ajv: {
+      customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false },
+      plugins: [finiteLimits],
+    },
   });
 
   // Form bodies (the token request, PUTs with the form header); no extra library needed.
@@ -73,21 +82,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
   });
 
-  if (!settings.production) {
-    // The app's development server runs on another loopback port; production serves the app itself.
-    app.addHook('onRequest', (req, reply, done) => {
-      const origin = req.headers.origin;
-      if (!origin || !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return done();
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (req.method !== 'OPTIONS') return done();
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      reply.header('Access-Control-Max-Age', '600');
-      // Answered here: the hook chain ends without done().
-      reply.code(204).send();
-    });
-  }
+  await guardRequests(app, ctx);
+  // Only routes that name their own limit are counted (sign-in, codes).
+  await app.register(fastifyRateLimit, { global: false, store: rateLimitStore(ctx) });
   if (!settings.memory) {
     // Other processes may share the database file: a commit of theirs drops this process's caches.
     const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();

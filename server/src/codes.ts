@@ -2,6 +2,7 @@
 // unlocks its one step (registration, new password, account removal) for 10 minutes, once.
 import type { Ctx } from './context.ts';
 import { randomCode, sha256 } from './crypto.ts';
+import { DAY, HOUR, refundAttempt, takeAttempt } from './limits.ts';
 
 export type Purpose = 'register' | 'reset' | 'remove';
 
@@ -42,7 +43,12 @@ function codeHash(email: string, purpose: Purpose, code: string): string {
 }
 
 /** Null when sent; otherwise the refusal text. */
-export async function sendCode(ctx: Ctx, email: string, purpose: Purpose): Promise<string | null> {
+export async function sendCode(
+  ctx: Ctx,
+  email: string,
+  purpose: Purpose,
+  client: string,
+): Promise<string | null> {
   const now = ctx.now();
   const last = await ctx.db
     .selectFrom('codes')
@@ -52,6 +58,9 @@ export async function sendCode(ctx: Ctx, email: string, purpose: Purpose): Promi
     .limit(1)
     .executeTakeFirst();
   if (last && now - last.sent_at < SEND_INTERVAL_MS) return TOO_SOON;
+  // Each code brings fresh tries: one client may not ask for codes without end.
+  const budget = { by: 'client', max: ctx.settings.codeSendsPerHour, windowMs: HOUR } as const;
+  if ((await takeAttempt(ctx, 'code-send', email, client, [budget])) === null) return TOO_SOON;
   const code = randomCode();
   await ctx.db
     .insertInto('codes')
@@ -80,6 +89,7 @@ export async function checkCode(
   email: string,
   purpose: Purpose,
   code: string,
+  client: string,
 ): Promise<string | null> {
   const now = ctx.now();
   const row = await ctx.db
@@ -92,16 +102,29 @@ export async function checkCode(
     .limit(1)
     .executeTakeFirst();
   if (!row) return WRONG_CODE;
-  if (row.tries >= MAX_WRONG_TRIES || now > row.expires_at) return EXPIRED_CODE;
-  if (row.code_hash !== codeHash(email, purpose, code)) {
-    await ctx.db
-      .updateTable('codes')
-      .set({ tries: row.tries + 1 })
-      .where('id', '=', row.id)
-      .execute();
-    return WRONG_CODE;
+  if (now > row.expires_at) return EXPIRED_CODE;
+  // Both budgets are taken before the code is compared, each in one statement, so that concurrent
+  // guesses cannot share a count: wrong codes for the address over the day, and tries of this code.
+  const budget = { by: 'email', max: ctx.settings.codeTriesPerDay, windowMs: DAY } as const;
+  const attempt = await takeAttempt(ctx, 'code-check', email, client, [budget]);
+  if (attempt === null) return EXPIRED_CODE;
+  const counted = await ctx.db
+    .updateTable('codes')
+    .set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('id', '=', row.id)
+    .where('tries', '<', MAX_WRONG_TRIES)
+    .executeTakeFirst();
+  if (Number(counted.numUpdatedRows) === 0) {
+    await refundAttempt(ctx, attempt);
+    return EXPIRED_CODE;
   }
-  await ctx.db.updateTable('codes').set({ verified_at: now }).where('id', '=', row.id).execute();
+  if (row.code_hash !== codeHash(email, purpose, code)) return WRONG_CODE;
+  await ctx.db
+    .updateTable('codes')
+    .set((eb) => ({ verified_at: now, tries: eb('tries', '-', 1) }))
+    .where('id', '=', row.id)
+    .execute();
+  await refundAttempt(ctx, attempt);
   return null;
 }
 

@@ -32,6 +32,45 @@ export interface Settings {
   workers: number;
   /** Test clock: the instant (ms) at which the server's clock starts, then runs on; null is the real clock. */
   clockStart: number | null;
+  /** Host names besides loopback, IP addresses and the media base's host that requests may name. */
+  allowedHosts: string[];
+  /** Origins of an app served elsewhere (a development server, a native shell) that get CORS answers. */
+  appOrigins: string[];
+  /** Fastify's `trustProxy`: which proxies' forwarded client addresses to believe. */
+  trustProxy: boolean | string;
+  /** Token requests per client address a minute. */
+  signInPerMinute: number;
+  /** Failed sign-ins per client address an hour, over all addresses. */
+  signInFailuresPerHour: number;
+  /** Code mails per client address an hour. */
+  codeSendsPerHour: number;
+  /** Wrong codes per mail address a day, over all its codes. */
+  codeTriesPerDay: number;
+}
+
+/** Development values: fine on loopback, refused in production. */
+export const DEV_SECRETS = {
+  clientSecret: 'vellora-dev-secret',
+  passwordKey: 'vellora-lite-key',
+  demoPassword: 'Demo1234',
+} as const;
+
+function list(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined) return fallback;
+  return text
+    .split(',')
+    .map((t) => t.trim())
+    .filter(Boolean);
+}
+
+function count(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function proxySetting(text: string | undefined): boolean | string {
+  if (!text || text === '0' || text === 'false') return false;
+  return text === 'true' || text === '1' ? true : text;
 }
 
 function withSlash(s: string): string {
@@ -50,16 +89,24 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     appDist: path.resolve(env.APP_DIST ?? path.join(repoRoot, 'app/dist')),
     mediaBase: env.MEDIA_BASE ? withSlash(env.MEDIA_BASE) : '',
     clientId: env.CLIENT_ID ?? 'vellora-app',
-    clientSecret: env.CLIENT_SECRET ?? 'vellora-dev-secret',
-    passwordKey: env.PASSWORD_KEY ?? 'vellora-lite-key',
+    clientSecret: env.CLIENT_SECRET ?? DEV_SECRETS.clientSecret,
+    passwordKey: env.PASSWORD_KEY ?? DEV_SECRETS.passwordKey,
     homeZone: env.HOME_ZONE ?? 'Asia/Shanghai',
     production,
     tokenTtlSeconds: Number(env.TOKEN_TTL_SECONDS ?? 30 * 24 * 3600),
     demoEmail: env.DEMO_EMAIL ?? 'demo@vellora.app',
-    demoPassword: env.DEMO_PASSWORD ?? 'Demo1234',
+    demoPassword: env.DEMO_PASSWORD ?? DEV_SECRETS.demoPassword,
     logRequests: env.LOG_REQUESTS !== '0',
     workers: Math.max(1, Math.min(64, Math.floor(Number(env.WORKERS ?? 1)) || 1)),
     clockStart: clockStartOf(env.CLOCK_START, production),
+    allowedHosts: list(env.ALLOWED_HOSTS, []),
+    // The app's Vite development server; production serves the app itself.
+    appOrigins: list(env.APP_ORIGINS, production ? [] : ['http://127.0.0.1:5173', 'http://localhost:5173']),
+    trustProxy: proxySetting(env.TRUST_PROXY),
+    signInPerMinute: count(env.SIGN_IN_PER_MINUTE, 60),
+    signInFailuresPerHour: count(env.SIGN_IN_FAILURES_PER_HOUR, 30),
+    codeSendsPerHour: count(env.CODE_SENDS_PER_HOUR, 30),
+    codeTriesPerDay: count(env.CODE_TRIES_PER_DAY, 20),
   };
 }
 
@@ -78,6 +125,19 @@ export function clockOf(s: Settings, real: () => number = Date.now): () => numbe
   if (s.clockStart === null) return real;
   const shift = s.clockStart - real();
   return () => real() + shift;
+}
+
+/** Why these settings may not run: every secret left at its development value, or a bad key. */
+export function settingProblems(s: Settings): string[] {
+  const problems: string[] = [];
+  if (Buffer.byteLength(s.passwordKey, 'utf8') !== 16) problems.push('PASSWORD_KEY must be 16 bytes');
+  if (!s.production) return problems;
+  const names = { clientSecret: 'CLIENT_SECRET', passwordKey: 'PASSWORD_KEY', demoPassword: 'DEMO_PASSWORD' };
+  for (const [key, name] of Object.entries(names) as [keyof typeof DEV_SECRETS, string][]) {
+    if (!s[key] || s[key] === DEV_SECRETS[key]) problems.push(`${name} must be set to a value of its own`);
+  }
+  if (!s.clientId) problems.push('CLIENT_ID must be set');
+  return problems;
 }
 
 export function mediaBaseOf(s: Settings, port: number): string {

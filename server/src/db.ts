@@ -122,6 +122,23 @@ export interface UploadTable {
   created_at: number;
 }
 
+/** Guesses (sign-ins, codes) and sends, counted before they are acted on; old rows are swept. */
+export interface AttemptTable {
+  id: Generated<number>;
+  kind: string;
+  email: string;
+  /** Client address the attempt came from. */
+  client: string;
+  at: number;
+}
+
+/** Request counts per client and route group in fixed windows. */
+export interface RateLimitTable {
+  key: string;
+  hits: number;
+  reset_at: number;
+}
+
 export interface DB {
   users: UserTable;
   tokens: TokenTable;
@@ -134,6 +151,8 @@ export interface DB {
   places: PlaceTable;
   ads: AdTable;
   uploads: UploadTable;
+  attempts: AttemptTable;
+  rate_limits: RateLimitTable;
 }
 
 const SCHEMA = `
@@ -190,6 +209,14 @@ CREATE TABLE IF NOT EXISTS ads (
 CREATE TABLE IF NOT EXISTS uploads (
   path TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, email TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS attempts_email ON attempts(kind, email, at);
+CREATE INDEX IF NOT EXISTS attempts_client ON attempts(kind, client, at);
+CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY, hits INTEGER NOT NULL, reset_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS rate_limits_reset ON rate_limits(reset_at);
 `;
 
 export interface Store {

@@ -32,7 +32,10 @@ export class Tallies {
   }
 }
 
+/** Tables that no kept answer is made from: writes to them (each guess, each limited request) keep the caches. */
+const UNCACHED = /^\s*(?:insert\s+into|update|delete\s+from)\s+"?(?:attempts|rate_limits)"?\s/i;
+
 /** Whether a statement writes (and so may change counts or sign-ins, also through cascades). */
 export function touchesTallies(sqlText: string): boolean {
-  return /^\s*(insert|update|delete|replace)\b/i.test(sqlText);
+  return /^\s*(insert|update|delete|replace)\b/i.test(sqlText) && !UNCACHED.test(sqlText);
 }

@@ -128,7 +128,14 @@ describe('routes', () => {
   it('offers the development mail route only outside production', async () => {
     const { buildServer } = await import('../src/app.ts');
     const prod = await buildServer({
-      settings: { memory: true, logRequests: false, production: true },
+      settings: {
+        memory: true,
+        logRequests: false,
+        production: true,
+        clientSecret: 'a-secret-of-its-own',
+        passwordKey: 'sixteen-byte-key',
+        demoPassword: 'Another1234',
+      },
       seed: false,
     });
     try {

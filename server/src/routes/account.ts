@@ -18,6 +18,7 @@ import { ApiError, EMAIL, fail, ok, querySchema, refuse } from '../http.ts';
 import { isListedZone, zoneList } from '../timezones.ts';
 import { isUploadPath } from './media.ts';
 import { randomBytes } from 'node:crypto';
+import { HOUR, MINUTE, refundAttempt, takeAttempt } from '../limits.ts';
 
 export const USER_EXISTS = '用户已存在';
 export const OLD_PASSWORD_WRONG = '原密码错误，修改失败';
@@ -51,16 +52,12 @@ export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
 const LOGIN_WINDOW_MS = 15 * 60_000;
 const LOGIN_MAX_FAILURES = 10;
 const TOO_MANY_TRIES = '尝试次数过多，请 15 分钟后再试';
-const failures = new WeakMap<Ctx, Map<string, number[]>>();
 
-function recentFailures(ctx: Ctx, email: string): number[] {
-  let byEmail = failures.get(ctx);
-  if (!byEmail) failures.set(ctx, (byEmail = new Map()));
-  const since = ctx.now() - LOGIN_WINDOW_MS;
-  const list = (byEmail.get(email) ?? []).filter((t) => t > since);
-  if (byEmail.size > 10000) byEmail.clear();
-  byEmail.set(email, list);
-  return list;
+/** A hash that no password matches, checked for unknown addresses so that they take as long as known ones. */
+let dummyHash: Promise<string> | null = null;
+function unknownUserHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('base64'));
+  return dummyHash;
 }
 
 function basicCredentials(header: string | undefined): [string, string] | null {
@@ -86,7 +83,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: { username: string; password: string; grant_type: string; scope?: string } }>(
     '/auth/oauth2/token',
     {
-      config: { auth: 'none' },
+      config: { auth: 'none', rateLimit: { max: ctx.settings.signInPerMinute, timeWindow: MINUTE } },
       schema: {
         body: {
           type: 'object',
@@ -111,8 +108,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         return fail('Bad client credentials');
       }
       const email = normalEmail(req.body.username);
-      const failed = recentFailures(ctx, email);
-      if (failed.length >= LOGIN_MAX_FAILURES) {
+      // The guess is counted before it is checked and given back only when it was right, so that
+      // concurrent guesses cannot all be checked against the same count.
+      const attempt = await takeAttempt(ctx, 'sign-in', email, req.ip, [
+        { by: 'email', max: LOGIN_MAX_FAILURES, windowMs: LOGIN_WINDOW_MS },
+        { by: 'client', max: ctx.settings.signInFailuresPerHour, windowMs: HOUR },
+      ]);
+      if (attempt === null) {
         reply.code(401);
         return fail(TOO_MANY_TRIES);
       }
@@ -122,11 +124,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .select(['id', 'password_hash'])
         .where('email', '=', email)
         .executeTakeFirst();
-      if (password === null || !user || !(await verifyPassword(password, user.password_hash))) {
-        failed.push(ctx.now());
+      const right =
+        password !== null &&
+        (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash())));
+      if (!user || !right) {
         reply.code(401);
         return fail(BAD_LOGIN);
       }
+      await refundAttempt(ctx, attempt);
       return {
         access_token: await issueToken(ctx, user.id),
         token_type: 'bearer',
@@ -169,7 +174,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (purpose === 'reset' && !known) return refuse(reply, NO_USER);
         // Removal codes go only to the signed-in user's own address.
         if (purpose === 'remove' && requireUser(req.user).email !== email) return refuse(reply, NO_USER);
-        const refusal = await sendCode(ctx, email, purpose);
+        const refusal = await sendCode(ctx, email, purpose, req.ip);
         return refusal ? refuse(reply, refusal) : ok(null);
       },
     );
@@ -188,7 +193,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         const email = normalEmail(req.query.email);
         if (purpose === 'register' && (await userByEmail(email))) return refuse(reply, USER_EXISTS);
         if (purpose === 'remove' && requireUser(req.user).email !== email) return refuse(reply, NO_USER);
-        const refusal = await checkCode(ctx, email, purpose, req.query.code.trim());
+        const refusal = await checkCode(ctx, email, purpose, req.query.code.trim(), req.ip);
         return refusal ? refuse(reply, refusal) : ok(null);
       },
     );

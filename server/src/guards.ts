@@ -1,0 +1,102 @@
+// What every request passes before a route sees it: a Host that names this server, CORS for the app's
+// own origins only, and the security headers of every answer.
+import { isIP } from 'node:net';
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from './context.ts';
+import { fail } from './http.ts';
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+function bare(hostname: string): string {
+  return hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+}
+
+export function isLoopbackAddress(ip: string | undefined): boolean {
+  if (!ip) return false;
+  const v4 = ip.replace(/^::ffff:/, '');
+  return v4 === '::1' || /^127\./.test(v4);
+}
+
+/** Whether the request names this machine's loopback as its host (no rebound public name). */
+export function isLoopbackHost(req: FastifyRequest): boolean {
+  const name = bare(req.hostname);
+  return LOOPBACK_NAMES.has(name) || (isIP(name) !== 0 && isLoopbackAddress(name));
+}
+
+/** The names a request may give as its Host: loopback, any IP address, the public names configured. */
+export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
+  const names = new Set([...LOOPBACK_NAMES, ...ctx.settings.allowedHosts.map(bare)]);
+  for (const base of [ctx.mediaBase, ctx.settings.mediaBase]) {
+    if (base) names.add(bare(new URL(base).hostname));
+  }
+  if (ctx.settings.host && isIP(ctx.settings.host) === 0) names.add(bare(ctx.settings.host));
+  // An address typed as such cannot be rebound to another site; only names can.
+  return (hostname) => {
+    const name = bare(hostname);
+    return names.has(name) || isIP(name) !== 0;
+  };
+}
+
+export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  const mediaOrigin = new URL(ctx.mediaBase).origin;
+  const origins = new Set(ctx.settings.appOrigins);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // Vue and Vant set style attributes; no script runs from them.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', mediaOrigin],
+        connectSrc: ["'self'", mediaOrigin],
+        fontSrc: ["'self'", 'data:'],
+        // The web view shows web pages only.
+        frameSrc: ['http:', 'https:'],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        // The app frames the server's own pages in its web view; no other site frames anything.
+        frameAncestors: ["'self'", ...origins],
+      },
+    },
+    // The media route opens its pictures to every origin itself (sandboxed pages have none of their own).
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: ctx.settings.production,
+  });
+
+  const allowed = allowedHostNames(ctx);
+  app.addHook('onRequest', (req, reply, done) => {
+    // A page of another site whose name was made to point here must not reach the API.
+    if (allowed(req.hostname)) return done();
+    reply.code(421).send(fail('Unknown host'));
+  });
+
+  app.addHook('onRequest', (req, reply, done) => {
+    // Development tools serve this machine only: a page elsewhere, or one reached through a rebound
+    // name, finds nothing there.
+    if (!req.url.startsWith('/dev/')) return done();
+    if (isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)) return done();
+    reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  if (origins.size) {
+    app.addHook('onRequest', (req, reply, done) => {
+      const origin = req.headers.origin;
+      // The development mail route is for this machine's own tools, never for a page.
+      if (!origin || !origins.has(origin) || req.url.startsWith('/dev/')) return done();
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      if (req.method !== 'OPTIONS') return done();
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+      // Answered here: the hook chain ends without done().
+      reply.code(204).send();
+    });
+  }
+}
