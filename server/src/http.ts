@@ -78,3 +78,30 @@ export const ARTIST_FILTER = { type: 'integer', minimum: 0, maximum: 2147483647,
 export function querySchema(properties: Record<string, unknown>, required: string[] = []) {
   return { querystring: { type: 'object', properties, required, additionalProperties: true } };
 }
+
+interface AjvLike {
+  removeKeyword(keyword: string): unknown;
+  addKeyword(definition: string | object): unknown;
+}
+type LimitCheck = ((limit: number, data: unknown) => boolean) & { errors?: object[] | null };
+
+/**
+ * Ajv skips `minimum` and `maximum` for a query text it has just coerced to a number that is not finite
+ * ("Infinity", "1e400"), so those would pass every limit; these replacements refuse them.
+ */
+export function finiteLimits<A extends AjvLike>(ajv: A): A {
+  for (const [keyword, comparison, within] of [
+    ['maximum', '<=', (d: number, l: number) => d <= l],
+    ['minimum', '>=', (d: number, l: number) => d >= l],
+  ] as const) {
+    const check: LimitCheck = (limit, data) => {
+      if (typeof data !== 'number' || (Number.isFinite(data) && within(data, limit))) return true;
+      check.errors = [{ keyword, message: `must be ${comparison} ${limit}`, params: { comparison, limit } }];
+      return false;
+    };
+    ajv.removeKeyword(keyword);
+    // Without a data type: Ajv runs the number keywords only for finite numbers.
+    ajv.addKeyword({ keyword, schemaType: 'number', validate: check });
+  }
+  return ajv;
+}

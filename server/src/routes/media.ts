@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type FormatEnum, type Sharp } from 'sharp';
 import type { AuthUser, Ctx } from '../context.ts';
 import { DEMO_PICTURE_RE, renderDemoPicture } from '../pictures.ts';
 import { ApiError, fail, ok } from '../http.ts';
@@ -23,6 +23,12 @@ const TYPES: Record<string, string> = {
 };
 const FORMATS: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
 const MAX_SIDE = 2000;
+/** Largest picture read: a 24-megapixel phone photo. A few kB of PNG can otherwise claim gigabytes. */
+export const MAX_INPUT_PIXELS = 24_000_000;
+
+function readPicture(input: Buffer): Sharp {
+  return sharp(input, { animated: false, limitInputPixels: MAX_INPUT_PIXELS });
+}
 
 export function isMediaPath(p: string): boolean {
   return MEDIA_PATH_RE.test(p);
@@ -55,12 +61,25 @@ async function exists(file: string): Promise<boolean> {
   );
 }
 
+/** Whether the demo world shows this picture: only those are drawn, not any name that fits the pattern. */
+async function isSeededPicture(ctx: Ctx, rel: string): Promise<boolean> {
+  const row = await ctx.db
+    .selectFrom('artists')
+    .select('id')
+    .where('avatar', '=', rel)
+    .union(ctx.db.selectFrom('schedules').select('id').where('image', '=', rel).where('user_id', 'is', null))
+    .union(ctx.db.selectFrom('ads').select('id').where('image', '=', rel))
+    .limit(1)
+    .executeTakeFirst();
+  return !!row;
+}
+
 /** The file of a media path, made first when it is a demo picture; null when there is none. */
 async function mediaFile(ctx: Ctx, rel: string): Promise<string | null> {
   if (!isMediaPath(rel)) return null;
   const file = path.join(ctx.mediaDir, rel);
   if (await exists(file)) return file;
-  if (!DEMO_PICTURE_RE.test(rel)) return null;
+  if (!DEMO_PICTURE_RE.test(rel) || !(await isSeededPicture(ctx, rel))) return null;
   const png = await renderDemoPicture(rel);
   if (!png) return null;
   await writeAtomic(file, png);
@@ -74,11 +93,32 @@ async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: numb
   const cacheable = (!w || CACHED_SIDES.has(w)) && (!h || CACHED_SIDES.has(h));
   const out = path.join(ctx.mediaDir, '.resized', `${w ?? 0}x${h ?? 0}`, rel);
   if (cacheable && (await exists(out))) return readFile(out);
-  const buf = await sharp(await readFile(file), { animated: false })
+  const buf = await readPicture(await readFile(file))
     .resize(w, h, { fit: w && h ? 'cover' : 'inside' })
     .toBuffer();
   if (cacheable) await writeAtomic(out, buf);
   return buf;
+}
+
+/**
+ * An upload drawn anew in its own format: turned upright by its orientation tag, without its metadata
+ * (places, camera) or any bytes that are not the picture, and no larger than pictures are shown.
+ * Null when it is not a picture that can be read.
+ */
+async function reencoded(input: Buffer): Promise<{ ext: string; data: Buffer } | null> {
+  try {
+    const meta = await readPicture(input).metadata();
+    const ext = meta.format ? FORMATS[meta.format] : undefined;
+    if (!ext) return null;
+    const data = await readPicture(input)
+      .rotate()
+      .resize(MAX_SIDE, MAX_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .toFormat(meta.format as keyof FormatEnum)
+      .toBuffer();
+    return { ext, data };
+  } catch {
+    return null;
+  }
 }
 
 interface UploadParts {
@@ -133,16 +173,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     if (!user) throw new ApiError(401, '请先登录');
     if (!parts.file) throw new ApiError(400, 'part "file" is missing');
-    const meta = await sharp(parts.file)
-      .metadata()
-      .catch(() => null);
-    const ext = meta?.format ? FORMATS[meta.format] : undefined;
-    if (!ext) throw new ApiError(400, 'Only pictures are accepted');
+    const stored = parts.file.length ? await reencoded(parts.file) : null;
+    if (!stored) throw new ApiError(400, 'Only pictures are accepted');
+    const { ext, data } = stored;
     const now = new Date(ctx.now());
     const rel = `upload/${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}/${randomBytes(12).toString('base64url')}.${ext}`;
     const file = path.join(ctx.mediaDir, rel);
     await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, parts.file);
+    await writeFile(file, data);
     await ctx.db
       .insertInto('uploads')
       .values({ path: rel, user_id: user.id, created_at: ctx.now() })
@@ -182,7 +220,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       const ext = rel.slice(rel.lastIndexOf('.') + 1);
       reply.header('Content-Type', TYPES[ext] ?? 'application/octet-stream');
       reply.header('Cache-Control', 'public, max-age=86400');
-      reply.header('X-Content-Type-Options', 'nosniff');
+      // Shown by the app wherever it runs, and by pages in its sandboxed web view, which have no origin.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
       return reply.send(served ?? (await readFile(file)));
     },
   );
