@@ -179,6 +179,15 @@ describe('code budgets', () => {
   });
 });
 
+describe('kept answers', () => {
+  it('survive failed sign-ins, which write only to the budget tables', async () => {
+    const generation = s.ctx.store.tallies.generation;
+    await signInFrom('10.9.0.1', DEMO.email, 'Wrong123!');
+    await signInFrom('10.9.0.1', 'nobody-kept@example.com', 'Wrong123!');
+    expect(s.ctx.store.tallies.generation).toBe(generation);
+  });
+});
+
 describe('lock rule of the README', () => {
   it('locks an address after ten failures within 15 minutes, the right password included', async () => {
     const email = 'rule@example.com';

@@ -124,9 +124,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         .select(['id', 'password_hash'])
         .where('email', '=', email)
         .executeTakeFirst();
-      const right =
-        password !== null &&
-        (await verifyPassword(password, user?.password_hash ?? (await unknownUserHash())));
+      // Accounts without a usable hash (the demo fans) take a full check too.
+      const stored = user?.password_hash.startsWith('scrypt$') ? user.password_hash : await unknownUserHash();
+      const right = password !== null && (await verifyPassword(password, stored));
       if (!user || !right) {
         reply.code(401);
         return fail(BAD_LOGIN);
