@@ -10,10 +10,10 @@
 import { spawn } from 'node:child_process';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { freePort } from './free-port.mjs';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,17 +23,6 @@ const SECONDS = Number(process.env.PROBE_SECONDS ?? 60);
 const KEY = 'vellora-lite-key';
 const BASIC = `Basic ${Buffer.from('vellora-app:vellora-dev-secret').toString('base64')}`;
 const DEMO = 'demo@vellora.app';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function encrypt(text) {
   const k = Buffer.from(KEY, 'utf8');
