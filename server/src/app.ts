@@ -21,6 +21,8 @@ import { scheduleRoutes } from './routes/schedules.ts';
 import { seedIfEmpty } from './seed.ts';
 import { isZone } from './time.ts';
 
+const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试';
+
 export interface BuildOptions {
   /** Settings to use; defaults to the environment's. */
   settings?: Partial<Settings>;
@@ -84,7 +86,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
 
   await guardRequests(app, ctx);
   // Only routes that name their own limit are counted (sign-in, codes).
-  await app.register(fastifyRateLimit, { global: false, store: rateLimitStore(ctx) });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: rateLimitStore(ctx),
+    // The usual envelope, as every other refusal.
+    errorResponseBuilder: (_req, limit) => new ApiError(limit.statusCode, TOO_MANY_REQUESTS),
+  });
   if (!settings.memory) {
     // Other processes may share the database file: a commit of theirs drops this process's caches.
     const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();

@@ -130,10 +130,13 @@ describe('per-client sign-in budgets', () => {
 
   it('answers 429 to a client that floods the token route', async () => {
     const statuses: number[] = [];
-    for (let i = 0; i < 61; i++)
+    for (let i = 0; i < 60; i++)
       statuses.push((await signInFrom('10.5.0.1', DEMO.email, DEMO.password)).statusCode);
-    expect(statuses.slice(0, 60).every((st) => st === 200)).toBe(true);
-    expect(statuses[60]).toBe(429);
+    expect(statuses.every((st) => st === 200)).toBe(true);
+    const flood = await signInFrom('10.5.0.1', DEMO.email, DEMO.password);
+    expect(flood.statusCode).toBe(429);
+    expect(body(flood)).toEqual({ code: 1, msg: '请求过于频繁，请稍后再试', data: null });
+    expect(Number(flood.headers['retry-after'])).toBeGreaterThan(0);
     expect((await signInFrom('10.5.0.2', DEMO.email, DEMO.password)).statusCode).toBe(200);
   });
 });
