@@ -4,6 +4,7 @@
 // to, then own ones with reminders). Measures one fetch at a time with the feed made anew each time (a
 // write anywhere drops what the server keeps, as happens all day on a busy server), the same with the
 // made text kept, and then concurrent fetches and conditional (304) fetches with autocannon.
+import http from 'node:http';
 import autocannon from 'autocannon';
 import { signInDemo, startServer } from './bench-support.mjs';
 
@@ -37,6 +38,7 @@ function cannon(title, url, headers = {}) {
 }
 
 const { base, stop } = await startServer(1);
+const agent = new http.Agent({ keepAlive: true });
 try {
   const token = await signInDemo(base);
   const auth = { authorization: `Bearer ${token}` };
@@ -52,11 +54,25 @@ try {
   };
   const { url } = await api('GET', '/app/user/calendarFeed?lang=en');
   const feedPath = new URL(url).pathname;
-  const fetchFeed = async (headers = {}) => {
-    const res = await fetch(`${base}${feedPath}`, { headers });
-    const text = await res.text();
-    return { status: res.status, text, etag: res.headers.get('etag') };
-  };
+  // Raw bytes as they arrive, so that a compressed answer is timed to its last byte, not to the client's
+  // unpacking of it; the text is read only from uncompressed answers.
+  const fetchFeed = (headers = { 'accept-encoding': 'identity' }) =>
+    new Promise((resolve, reject) => {
+      http
+        .get(`${base}${feedPath}`, { headers, agent }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode,
+              text: Buffer.concat(chunks).toString('utf8'),
+              etag: res.headers.etag,
+            }),
+          );
+          res.on('error', reject);
+        })
+        .on('error', reject);
+    });
   const count = async () => (await fetchFeed()).text.split('BEGIN:VEVENT').length - 1;
 
   // The timetable up to 500: subscribe artist schedules (ongoing and coming), then add own ones.
@@ -93,25 +109,31 @@ try {
   // Warm-up: JIT and the server's statements.
   for (let i = 0; i < 30; i++) await fetchFeed();
 
-  const fresh = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    // A write that leaves this feed as it is but drops every kept answer, so the feed is made anew.
-    await api('POST', '/app/user/bindCid', { cid: `bench-${i}` });
-    const t = performance.now();
-    const r = await fetchFeed();
-    fresh.push(performance.now() - t);
-    if (r.status !== 200) throw new Error(`feed answered ${r.status}`);
-  }
-  const kept = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    await fetchFeed();
-    kept.push(performance.now() - t);
-  }
-  const rows = [
-    summary('one at a time, made anew each fetch', fresh),
-    summary('one at a time, text kept', kept),
+  // A calendar app asks for gzip; the identity rows show the cost of the text alone.
+  const encodings = [
+    ['identity', { 'accept-encoding': 'identity' }],
+    ['gzip', { 'accept-encoding': 'gzip' }],
   ];
+  const rows = [];
+  for (const [name, headers] of encodings) {
+    const fresh = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      // A write that leaves this feed as it is but drops every kept answer, so the feed is made anew.
+      await api('POST', '/app/user/bindCid', { cid: `bench-${name}-${i}` });
+      const t = performance.now();
+      const r = await fetchFeed(headers);
+      fresh.push(performance.now() - t);
+      if (r.status !== 200) throw new Error(`feed answered ${r.status}`);
+    }
+    rows.push(summary(`${name}, one at a time, made anew each fetch`, fresh));
+    const kept = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const t = performance.now();
+      await fetchFeed(headers);
+      kept.push(performance.now() - t);
+    }
+    rows.push(summary(`${name}, one at a time, text kept`, kept));
+  }
   const loaded = [
     await cannon(`${CONNECTIONS} connections, text kept`, `${base}${feedPath}`),
     await cannon(`${CONNECTIONS} connections, If-None-Match (304)`, `${base}${feedPath}`, {
@@ -124,17 +146,18 @@ try {
   );
   for (const r of rows) {
     console.log(
-      `${r.title.padEnd(44)} p50 ${r.p50.toFixed(1).padStart(6)} ms  p99 ${r.p99.toFixed(1).padStart(6)} ms  max ${r.max.toFixed(1).padStart(6)} ms  (${ROUNDS} fetches)`,
+      `${r.title.padEnd(48)} p50 ${r.p50.toFixed(1).padStart(6)} ms  p99 ${r.p99.toFixed(1).padStart(6)} ms  max ${r.max.toFixed(1).padStart(6)} ms  (${ROUNDS} fetches)`,
     );
   }
   for (const r of loaded) {
     console.log(
-      `${r.title.padEnd(44)} p50 ${String(r.p50).padStart(6)} ms  p99 ${String(r.p99).padStart(6)} ms  ${String(r.rps).padStart(6)} req/s  ${JSON.stringify(r.codes)}`,
+      `${r.title.padEnd(48)} p50 ${String(r.p50).padStart(6)} ms  p99 ${String(r.p99).padStart(6)} ms  ${String(r.rps).padStart(6)} req/s  ${JSON.stringify(r.codes)}`,
     );
   }
-  const worst = Math.max(rows[0].p99, rows[1].p99);
+  const worst = Math.max(...rows.map((r) => r.p99));
   console.log(`p99 one at a time: ${worst.toFixed(1)} ms (target ≤ ${TARGET_P99_MS} ms)`);
   if (worst > TARGET_P99_MS || loaded.some((r) => r.codes.errors > 0)) process.exitCode = 1;
 } finally {
+  agent.destroy();
   await stop();
 }

@@ -3,6 +3,7 @@
 // moved, cancelled, unsubscribed and deleted schedules show as they are after the app's next refresh.
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import ical, { foldLines, ICalAlarmType, ICalEvent, ICalEventStatus } from 'ical-generator';
 import { sql, type SqlBool } from 'kysely';
@@ -141,10 +142,18 @@ export async function scheduleChanged(ctx: Ctx, scheduleId: number, cancelled?: 
 export interface Feed {
   /** The text, encoded once for every answer that sends it. */
   body: Buffer;
+  /** The same compressed, made on the first answer that asks for it. */
+  gzipped(): Buffer;
   /** Strong tag of the text, quoted as the header carries it. */
   etag: string;
   /** When the text last changed (ms). */
   lastModified: number;
+}
+
+interface MadeFeed {
+  body: Buffer;
+  etag: string;
+  gzipped?: Buffer;
 }
 
 /** The feed behind a secret, or null for an unknown (or reset) one. */
@@ -164,7 +173,7 @@ export async function feedOf(ctx: Ctx, secret: string): Promise<Feed | null> {
   const firstDay = addDays(todayIn(zone, now), -HISTORY_DAYS);
   const lang = isFeedLanguage(owner.lang) ? owner.lang : DEFAULT_LANGUAGE;
   const key = ['feed text', owner.user_id, firstDay, lang, owner.nickname].join('\u0001');
-  const made = await ctx.store.reads.get(key, async () => {
+  const made = await ctx.store.reads.get(key, async (): Promise<MadeFeed> => {
     const rows = await feedRows(ctx, owner.user_id, dayStart(firstDay, zone));
     const text = calendarText(ctx, rows, owner.nickname, lang);
     return { body: Buffer.from(text, 'utf8'), etag: `"${sha256(text).slice(0, 32)}"` };
@@ -180,7 +189,9 @@ export async function feedOf(ctx: Ctx, secret: string): Promise<Feed | null> {
       .where('secret_hash', '=', hash)
       .execute();
   }
-  return { body: made.body, etag: made.etag, lastModified };
+  // A feed is fetched again and again unchanged: it is compressed once and kept with the text.
+  const gzipped = () => (made.gzipped ??= gzipSync(made.body));
+  return { body: made.body, gzipped, etag: made.etag, lastModified };
 }
 
 function feedRows(ctx: Ctx, userId: number, since: number) {

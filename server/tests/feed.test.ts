@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import ICAL from 'ical.js';
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -466,6 +467,27 @@ describe('feed changes', () => {
     expect(changed.headers.etag).not.toBe(etag);
     expect(Date.parse(String(changed.headers['last-modified']))).toBeGreaterThan(Date.parse(lastModified));
     expect((await fetchFeed(url, { 'if-modified-since': lastModified })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['gzip;q=0, deflate', false],
+    ['identity', false],
+  ])('Accept-Encoding %s: compressed %s, the same feed either way', async (accept, compressed) => {
+    const token = await newUser();
+    const url = await feedUrl(token);
+    await addOwn(token, { titleCn: '压缩' });
+    const plain = await fetchFeed(url);
+    const answer = await fetchFeed(url, { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    const text = compressed ? gunzipSync(answer.rawPayload).toString('utf8') : answer.body;
+    expect(text).toBe(plain.body);
+    const tag = String(answer.headers.etag);
+    expect(tag).toBe(compressed ? `W/${plain.headers.etag}` : plain.headers.etag);
+    const again = await fetchFeed(url, { 'accept-encoding': accept, 'if-none-match': tag });
+    expect(again.statusCode).toBe(304);
   });
 
   it('removing the account makes the address answer 404', async () => {

@@ -30,6 +30,15 @@ function notModified(req: FastifyRequest, feed: Feed): boolean {
   return Number.isFinite(since) && Math.floor(feed.lastModified / 1000) * 1000 <= since;
 }
 
+/** Whether the client takes gzip: listed, and not with q=0. */
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
 export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
   // GET shows the address (made on the first call), PUT replaces it; both take the app's language.
   for (const [method, address] of [
@@ -55,18 +64,22 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { secret } = req.params;
       const feed = SECRET_PATTERN.test(secret) ? await feedOf(ctx, secret) : null;
       if (!feed) throw new ApiError(404, 'No such feed');
+      const gzip = acceptsGzip(req.headers['accept-encoding']);
       reply
-        .header('ETag', feed.etag)
+        // The compressed text is another representation of the same feed, hence a weak tag for it.
+        .header('ETag', gzip ? `W/${feed.etag}` : feed.etag)
+        .header('Vary', 'Accept-Encoding')
         .header('Last-Modified', new Date(feed.lastModified).toUTCString())
         .header('Cache-Control', 'private, no-cache')
         // The address is the key: it must not travel on as a referrer or end up in a search index.
         .header('Referrer-Policy', 'no-referrer')
         .header('X-Robots-Tag', 'noindex');
       if (notModified(req, feed)) return reply.code(304).send();
-      return reply
+      reply
         .type('text/calendar; charset=utf-8')
-        .header('Content-Disposition', 'inline; filename="vellora.ics"')
-        .send(feed.body);
+        .header('Content-Disposition', 'inline; filename="vellora.ics"');
+      if (gzip) return reply.header('Content-Encoding', 'gzip').send(feed.gzipped());
+      return reply.send(feed.body);
     },
   );
 }
