@@ -1,6 +1,7 @@
 // The personal calendar feed: one unguessable address per user that any calendar app subscribes to, and
-// the RFC 5545 text of the user's timetable behind it, made anew from the rows at every fetch so that
-// moved, cancelled, unsubscribed and deleted schedules show as they are after the app's next refresh.
+// the RFC 5545 text of the user's timetable behind it, made from the rows as they are (a made text is kept
+// only until the next write) so that moved, cancelled, unsubscribed and deleted schedules show as they are
+// at the calendar app's next refresh.
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
