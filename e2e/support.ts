@@ -1,5 +1,6 @@
 // What the browser journeys share: the simulated phone they open the app on, the sign-in, accounts made
 // through the server's own registration steps and its outbox, the phone's calendar, dialogs and toasts.
+import { createCipheriv } from 'node:crypto';
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -212,4 +213,18 @@ export async function registerAccount(
   );
   expect(created.code).toBe(0);
   return email;
+}
+
+/** An access token of the account, got the way the app gets one (for steps a journey takes on the server). */
+export async function apiToken(request: APIRequestContext, email: string, password: string): Promise<string> {
+  const key = Buffer.from('vellora-lite-key', 'utf8');
+  const cipher = createCipheriv('aes-128-cfb', key, key);
+  const encrypted = Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64');
+  const res = await request.post('/auth/oauth2/token', {
+    headers: { authorization: `Basic ${Buffer.from('vellora-app:vellora-dev-secret').toString('base64')}` },
+    form: { username: email, password: encrypted, scope: 'server', grant_type: 'password' },
+  });
+  const { access_token: token } = (await res.json()) as { access_token?: string };
+  expect(token).toBeTruthy();
+  return token as string;
 }

@@ -7,14 +7,16 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHook } from './auth.ts';
-import { clockOf, loadSettings, mediaBaseOf, settingProblems, type Settings } from './config.ts';
+import { clockOf, loadSettings, mediaBaseOf, publicBaseOf, settingProblems, type Settings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { openStore } from './db.ts';
+import { FEED_PREFIX, loadFeedKey } from './feed.ts';
 import { guardRequests } from './guards.ts';
 import { ApiError, fail, finiteLimits } from './http.ts';
 import { rateLimitStore } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { artistRoutes } from './routes/artists.ts';
+import { feedRoutes } from './routes/feed.ts';
 import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { scheduleRoutes } from './routes/schedules.ts';
@@ -35,6 +37,12 @@ export interface BuildOptions {
 export interface Server {
   app: FastifyInstance;
   ctx: Ctx;
+}
+
+/** A request's path as logs show it: no query, and no feed secret. */
+export function loggedPath(url: string): string {
+  const p = url.split('?')[0];
+  return p.startsWith(FEED_PREFIX) ? `${FEED_PREFIX}…` : p;
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<Server> {
@@ -63,6 +71,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     now: options.now ?? clockOf(settings),
     mediaDir,
     mediaBase: mediaBaseOf(settings, settings.port),
+    publicBase: publicBaseOf(settings, settings.port),
+    feedKey: loadFeedKey(settings),
   };
   if (options.seed !== false) await seedIfEmpty(ctx);
 
@@ -121,7 +131,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
         ? err.statusCode
         : 500;
-    if (status === 500) console.error(`error on ${req.method} ${req.url.split('?')[0]}:`, err.message);
+    if (status === 500) console.error(`error on ${req.method} ${loggedPath(req.url)}:`, err.message);
     return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message));
   });
   app.setNotFoundHandler((req, reply) =>
@@ -132,7 +142,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     // The path only: queries carry passwords and codes.
     app.addHook('onResponse', async (req, reply) => {
       console.log(
-        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+        `${req.method} ${loggedPath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
       );
     });
   }
@@ -149,6 +159,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   accountRoutes(app, ctx);
   artistRoutes(app, ctx);
   scheduleRoutes(app, ctx);
+  feedRoutes(app, ctx);
   miscRoutes(app, ctx);
   mediaRoutes(app, ctx);
 

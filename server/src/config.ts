@@ -16,6 +16,10 @@ export interface Settings {
   appDist: string;
   /** Public media base address; always ends with "/". Empty: derived from host and port. */
   mediaBase: string;
+  /** Public address of this server (feeds and schedule pages link to it); ends with "/". Empty: derived. */
+  publicBase: string;
+  /** Key that calendar feed addresses are derived with. Empty: kept in `dataDir` (or made per process). */
+  feedKey: string;
   clientId: string;
   clientSecret: string;
   /** 16 characters; its UTF-8 bytes are AES key and IV of the sign-in password. */
@@ -88,6 +92,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     memory: argv.includes('--memory') || env.MEMORY_DB === '1',
     appDist: path.resolve(env.APP_DIST ?? path.join(repoRoot, 'app/dist')),
     mediaBase: env.MEDIA_BASE ? withSlash(env.MEDIA_BASE) : '',
+    publicBase: env.PUBLIC_BASE ? withSlash(env.PUBLIC_BASE) : '',
+    feedKey: env.FEED_KEY ?? '',
     clientId: env.CLIENT_ID ?? 'vellora-app',
     clientSecret: env.CLIENT_SECRET ?? DEV_SECRETS.clientSecret,
     passwordKey: env.PASSWORD_KEY ?? DEV_SECRETS.passwordKey,
@@ -140,6 +146,10 @@ export function settingProblems(s: Settings): string[] {
   return problems;
 }
 
+export function publicBaseOf(s: Settings, port: number): string {
+  return s.publicBase || `http://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}/`;
+}
+
 export function mediaBaseOf(s: Settings, port: number): string {
-  return s.mediaBase || `http://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}/media/`;
+  return s.mediaBase || `${publicBaseOf(s, port)}media/`;
 }

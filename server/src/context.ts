@@ -18,6 +18,10 @@ export interface Ctx {
   now(): number;
   mediaDir: string;
   mediaBase: string;
+  /** This server's public address, ending with "/". */
+  publicBase: string;
+  /** Key of the calendar feed addresses (see feed.ts). */
+  feedKey: Buffer;
 }
 
 declare module 'fastify' {

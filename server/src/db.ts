@@ -139,6 +139,28 @@ export interface RateLimitTable {
   reset_at: number;
 }
 
+/** A user's calendar feed. The address's secret is derived from `nonce` with the server's feed key, so the
+ * table alone gives no address away; feeds are found by the secret's hash. */
+export interface CalendarFeedTable {
+  user_id: number;
+  nonce: string;
+  secret_hash: string;
+  /** Language of the feed's own texts, as the app last asked for it. */
+  lang: string;
+  /** Tag of the text last served, and when that text last changed (ETag and Last-Modified). */
+  etag: string;
+  changed_at: number;
+  created_at: number;
+}
+
+/** Changes of a schedule after it was written: calendar apps update their copy when `sequence` grows. */
+export interface ScheduleRevisionTable {
+  schedule_id: number;
+  sequence: number;
+  modified_at: number;
+  cancelled: number;
+}
+
 export interface DB {
   users: UserTable;
   tokens: TokenTable;
@@ -153,6 +175,8 @@ export interface DB {
   uploads: UploadTable;
   attempts: AttemptTable;
   rate_limits: RateLimitTable;
+  calendar_feeds: CalendarFeedTable;
+  schedule_revisions: ScheduleRevisionTable;
 }
 
 const SCHEMA = `
@@ -217,6 +241,13 @@ CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
 CREATE TABLE IF NOT EXISTS rate_limits (
   key TEXT PRIMARY KEY, hits INTEGER NOT NULL, reset_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS rate_limits_reset ON rate_limits(reset_at);
+CREATE TABLE IF NOT EXISTS calendar_feeds (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE, nonce TEXT NOT NULL,
+  secret_hash TEXT NOT NULL UNIQUE, lang TEXT NOT NULL, etag TEXT NOT NULL DEFAULT '',
+  changed_at INTEGER NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS schedule_revisions (
+  schedule_id INTEGER PRIMARY KEY REFERENCES schedules(id) ON DELETE CASCADE,
+  sequence INTEGER NOT NULL, modified_at INTEGER NOT NULL, cancelled INTEGER NOT NULL DEFAULT 0);
 `;
 
 export interface Store {

@@ -321,6 +321,15 @@ export const uploadedPictureSchema: v.GenericSchema<unknown, UploadedPicture> = 
   url: v.pipe(v.string(), v.minLength(1)),
 });
 
+/** The user's calendar feed: an absolute address that calendar apps subscribe to. */
+export interface CalendarFeed {
+  url: string;
+}
+
+export const calendarFeedSchema: v.GenericSchema<unknown, CalendarFeed> = v.looseObject({
+  url: v.pipe(v.string(), v.regex(/^https?:\/\/\S+$/)),
+});
+
 /** For operations whose `data` the app does not read. */
 export const anyData: v.GenericSchema<unknown, unknown> = v.unknown();
 

@@ -4,11 +4,13 @@ import { get, post, put, formHeader, formHeaderNoToken } from '@/http';
 import {
   accountCountsSchema,
   anyData,
+  calendarFeedSchema,
   checked,
   profileSchema,
   timezoneEntrySchema,
   type AccountCounts,
   type Answer,
+  type CalendarFeed,
   type Profile,
   type TimezoneEntry,
 } from './types';
@@ -105,4 +107,14 @@ export function getAccountCounts(): Promise<Answer<AccountCounts>> {
 /** Binds this device's push client id to the signed-in user. */
 export function bindPushClient(body: { cid: string }): Promise<Answer<unknown>> {
   return checked(anyData, post('/app/user/bindCid', body));
+}
+
+/** The user's calendar feed address (made on the first call); `lang` is the feed's language from now on. */
+export function getCalendarFeed(q: { lang: string }): Promise<Answer<CalendarFeed>> {
+  return checked(calendarFeedSchema, get('/app/user/calendarFeed', q));
+}
+
+/** A new feed address; calendars subscribed to the old one stop getting updates. */
+export function resetCalendarFeed(q: { lang: string }): Promise<Answer<CalendarFeed>> {
+  return checked(calendarFeedSchema, put('/app/user/calendarFeed', {}, q));
 }

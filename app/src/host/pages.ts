@@ -63,6 +63,13 @@ export const PAGES: readonly PageDef[] = [
     load: () => import('@/pages/account/setting.vue'),
   }),
   page({
+    path: 'pages/account/calendarFeed',
+    title: '订阅日历',
+    frame: 'default',
+    needsSignIn: true,
+    load: () => import('@/pages/account/calendarFeed.vue'),
+  }),
+  page({
     path: 'pages/allartists/allartists',
     title: '全部明星',
     frame: 'default',

@@ -280,4 +280,24 @@ export default {
   to: 'to',
   // Written right after "Please select" as the first tab of the region picker, hence the space.
   country: ' country',
+
+  // The calendar feed page, reached from the settings page.
+  'feed.title': 'Subscribe in your calendar app',
+  'feed.address': 'Your feed address',
+  'feed.copy': 'Copy',
+  'feed.copied': 'Address copied',
+  'feed.copy.fail': 'The address could not be copied',
+  'feed.open': 'Open in calendar',
+  'feed.open.fail': 'No calendar app opened the address. Copy it and add it in your calendar app.',
+  'feed.reset': 'Reset address',
+  'feed.reset.title': 'Reset the feed address?',
+  'feed.reset.message':
+    'Calendars subscribed to the current address will stop updating. Subscribe again with the new address.',
+  'feed.reset.done': 'New address ready',
+  'feed.about.1':
+    'Your calendar app shows your timetable, subscribed and personal schedules, and updates it by itself when schedules change.',
+  'feed.about.2':
+    'Anyone with this address can see your timetable. Keep it to yourself, and reset it if it was shared.',
+  'feed.load.fail': 'The feed address could not be loaded',
+  'feed.retry': 'Try again',
 } satisfies Record<string, string>;

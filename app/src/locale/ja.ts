@@ -161,4 +161,25 @@ export default {
   'schedule.add.end.ph2': '終了日時は開始日時より後に設定してください',
 
   'calendar.already.added': 'このスケジュールはすでにカレンダーにあります',
+
+  // The calendar feed page, reached from the settings page.
+  'feed.title': 'カレンダーアプリで購読',
+  'feed.address': 'フィードのアドレス',
+  'feed.copy': 'コピー',
+  'feed.copied': 'アドレスをコピーしました',
+  'feed.copy.fail': 'アドレスをコピーできませんでした',
+  'feed.open': 'カレンダーで開く',
+  'feed.open.fail':
+    'このアドレスを開いたカレンダーアプリはありません。アドレスをコピーして、カレンダーアプリで追加してください。',
+  'feed.reset': 'アドレスをリセット',
+  'feed.reset.title': 'フィードのアドレスをリセットしますか？',
+  'feed.reset.message':
+    '現在のアドレスを購読しているカレンダーは更新されなくなります。新しいアドレスでもう一度購読してください。',
+  'feed.reset.done': '新しいアドレスを作成しました',
+  'feed.about.1':
+    'カレンダーアプリに、登録したスケジュールと個人スケジュールが表示され、変更があると自動で更新されます。',
+  'feed.about.2':
+    'このアドレスを知っている人は誰でもあなたのスケジュールを見られます。人に教えず、共有してしまった場合はリセットしてください。',
+  'feed.load.fail': 'フィードのアドレスを読み込めませんでした',
+  'feed.retry': '再試行',
 } satisfies Record<string, string>;

@@ -161,4 +161,23 @@ export default {
   'schedule.add.end.ph2': '종료 시간은 시작 시간보다 늦어야 합니다',
 
   'calendar.already.added': '이 일정은 이미 캘린더에 있습니다',
+
+  // The calendar feed page, reached from the settings page.
+  'feed.title': '캘린더 앱에서 구독',
+  'feed.address': '피드 주소',
+  'feed.copy': '복사',
+  'feed.copied': '주소를 복사했습니다',
+  'feed.copy.fail': '주소를 복사하지 못했습니다',
+  'feed.open': '캘린더에서 열기',
+  'feed.open.fail': '이 주소를 연 캘린더 앱이 없습니다. 주소를 복사해 캘린더 앱에서 추가해 주세요.',
+  'feed.reset': '주소 재설정',
+  'feed.reset.title': '피드 주소를 재설정할까요?',
+  'feed.reset.message':
+    '현재 주소를 구독한 캘린더는 더 이상 업데이트되지 않습니다. 새 주소로 다시 구독해 주세요.',
+  'feed.reset.done': '새 주소가 만들어졌습니다',
+  'feed.about.1': '캘린더 앱에 구독한 일정과 개인 일정이 표시되며, 일정이 바뀌면 자동으로 업데이트됩니다.',
+  'feed.about.2':
+    '이 주소를 아는 사람은 누구나 내 일정을 볼 수 있습니다. 다른 사람에게 알리지 말고, 공유되었다면 재설정해 주세요.',
+  'feed.load.fail': '피드 주소를 불러오지 못했습니다',
+  'feed.retry': '다시 시도',
 } satisfies Record<string, string>;

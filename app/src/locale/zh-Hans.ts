@@ -280,4 +280,21 @@ export default {
   version: '版本',
   to: '至',
   country: '国家/地区',
+
+  // The calendar feed page, reached from the settings page.
+  'feed.title': '在日历应用中订阅',
+  'feed.address': '您的订阅地址',
+  'feed.copy': '复制',
+  'feed.copied': '地址已复制',
+  'feed.copy.fail': '地址复制失败',
+  'feed.open': '在日历中打开',
+  'feed.open.fail': '没有日历应用打开此地址，请复制地址后在日历应用中添加。',
+  'feed.reset': '重置地址',
+  'feed.reset.title': '确定重置订阅地址吗？',
+  'feed.reset.message': '订阅了当前地址的日历将不再更新，请使用新地址重新订阅。',
+  'feed.reset.done': '新地址已生成',
+  'feed.about.1': '日历应用会显示您的行程表（已订阅的行程和个人行程），行程有变化时会自动更新。',
+  'feed.about.2': '任何拿到此地址的人都能看到您的行程表。请妥善保管，如已泄露请重置地址。',
+  'feed.load.fail': '订阅地址加载失败',
+  'feed.retry': '重试',
 } satisfies Record<string, string>;

@@ -276,4 +276,21 @@ export default {
   version: '版本',
   to: '至',
   country: '國家/地區',
+
+  // The calendar feed page, reached from the settings page.
+  'feed.title': '在日曆應用程式中訂閱',
+  'feed.address': '您的訂閱網址',
+  'feed.copy': '複製',
+  'feed.copied': '網址已複製',
+  'feed.copy.fail': '網址複製失敗',
+  'feed.open': '在日曆中開啟',
+  'feed.open.fail': '沒有日曆應用程式開啟此網址，請複製網址後在日曆應用程式中新增。',
+  'feed.reset': '重設網址',
+  'feed.reset.title': '確定重設訂閱網址嗎？',
+  'feed.reset.message': '訂閱了目前網址的日曆將不再更新，請使用新網址重新訂閱。',
+  'feed.reset.done': '新網址已產生',
+  'feed.about.1': '日曆應用程式會顯示您的行程表（已訂閱的行程與個人行程），行程有變動時會自動更新。',
+  'feed.about.2': '任何取得此網址的人都能看到您的行程表。請妥善保管，如已外流請重設網址。',
+  'feed.load.fail': '訂閱網址載入失敗',
+  'feed.retry': '重試',
 } satisfies Record<string, string>;

@@ -253,6 +253,19 @@ export interface ShareService {
   shareSheet(opts: { summary: string; href: string; type: 'image'; imageUrl: string }): Promise<void>;
 }
 
+export interface ClipboardService {
+  /** Puts the text on the phone's clipboard; fails when the system refuses. */
+  write(text: string): Promise<void>;
+}
+
+export interface LinkService {
+  /**
+   * Hands an address to the system, which opens the app registered for its scheme (a `webcal:` address
+   * opens the calendar app's subscribe screen). Resolves with whether an app took it.
+   */
+  open(url: string): Promise<boolean>;
+}
+
 export interface AppLifecycle {
   onShow(handler: () => void): void;
   onHide(handler: () => void): void;
@@ -272,6 +285,8 @@ export interface Platform {
   plugins: NativePlugins;
   pictures: PictureService;
   share: ShareService;
+  clipboard: ClipboardService;
+  links: LinkService;
   app: AppLifecycle;
 }
 

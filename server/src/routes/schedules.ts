@@ -38,6 +38,7 @@ import {
 import { addDays, daysBetween, isLocalText, localToUtc, todayIn } from '../time.ts';
 import { weatherKey } from '../weather.ts';
 import { keptRows, keyOf } from '../read-cache.ts';
+import { scheduleChanged } from '../feed.ts';
 import { isMediaPath, isUploadPath } from './media.ts';
 
 const MAX_COUNT_DAYS = 366;
@@ -417,19 +418,23 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       const me = requireUser(req.user);
       const own = await db
         .selectFrom('schedules')
-        .select(['id', 'image'])
+        .selectAll()
         .where('id', '=', req.body.id)
         .where('user_id', '=', me.id)
         .executeTakeFirst();
       if (!own) throw new ApiError(404, 'Schedule not found');
       const values = await scheduleValues(ctx, me, req.body, own.image);
       if (typeof values === 'string') return refuse(reply, values);
+      // A save that changes nothing is no new revision for the calendars that hold a copy.
+      const changed = (Object.keys(values) as (keyof ScheduleValues)[]).some((k) => values[k] !== own[k]);
+      if (!changed) return ok(null);
       await db
         .updateTable('schedules')
         .set(values)
         .where('id', '=', own.id)
         .where('user_id', '=', me.id)
         .execute();
+      await scheduleChanged(ctx, own.id);
       return ok(null);
     },
   );

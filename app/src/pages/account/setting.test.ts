@@ -50,6 +50,7 @@ describe('settings page', () => {
     ['pw.revise', '/pages/account/update/updatepw'],
     ['account.language.setting', '/pages/account/update/updatelanguage'],
     ['remove.title', '/pages/account/update/removeuser'],
+    ['feed.title', '/pages/account/calendarFeed'],
   ])('the row %s opens %s', async (key, target) => {
     const page = await openPage();
     const row = page.wrapper.findAll('button.setting-row').find((b) => b.text().includes(t(key)));

@@ -345,6 +345,20 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
         state.shares.push({ ...opts });
       },
     },
+    clipboard: {
+      async write(text) {
+        state.clipboard = text;
+        // A person trying the app in a desktop browser can paste it there too; the phone's copy is the one.
+        if (browser) await navigator.clipboard?.writeText(text).catch(() => undefined);
+      },
+    },
+    links: {
+      async open(url) {
+        state.linksOpened.push(url);
+        const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
+        return state.linkSchemes.includes(scheme);
+      },
+    },
     app: {
       onShow: (h) => void showHandlers.push(h),
       onHide: (h) => void hideHandlers.push(h),

@@ -102,6 +102,12 @@ export interface DeviceState {
   /** Installed apps, by Android package name and iOS URL scheme. */
   installedApps: string[];
   shares: ShareRecord[];
+  /** The text last put on the clipboard. */
+  clipboard: string;
+  /** Schemes an installed app opens ("webcal:" is the calendar app's). */
+  linkSchemes: string[];
+  /** Addresses handed to the system, whether or not an app took them. */
+  linksOpened: string[];
   nextPicture: NextPicture;
   compression: { next: 'ok' | 'fail'; results: CompressionResult[] };
   system: {
@@ -176,6 +182,9 @@ export function defaultState(os: OsName): DeviceState {
     calendar: { pluginPresent: true, events: [] },
     installedApps: ['com.tencent.mm', 'weixin://', 'com.twitter.android', 'twitter://'],
     shares: [],
+    clipboard: '',
+    linkSchemes: ['http:', 'https:', 'mailto:', 'webcal:'],
+    linksOpened: [],
     nextPicture: { width: 96, height: 96, color: '#7c5cff', pattern: 'gradient' },
     compression: { next: 'ok', results: [] },
     system: {

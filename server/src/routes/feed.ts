@@ -1,0 +1,85 @@
+// The calendar feed: the signed-in user's address (shown, or replaced by a new one), and the feed itself,
+// which calendar apps fetch without a token.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context.ts';
+import { requireUser } from '../context.ts';
+import {
+  FEED_LANGUAGES,
+  FEED_PREFIX,
+  SECRET_PATTERN,
+  feedAddress,
+  feedOf,
+  isFeedLanguage,
+  resetFeedAddress,
+  type Feed,
+} from '../feed.ts';
+import { ApiError, ok, querySchema } from '../http.ts';
+
+const langSchema = querySchema({ lang: { type: 'string', enum: [...FEED_LANGUAGES] } });
+
+/** Whether the client's copy is the current one: the tag decides when sent, else the date. */
+function notModified(req: FastifyRequest, feed: Feed): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .map((t) => t.trim().replace(/^W\//, ''))
+      .some((t) => t === feed.etag || t === '*');
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(feed.lastModified / 1000) * 1000 <= since;
+}
+
+/** Whether the client takes gzip: listed, and not with q=0. */
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // GET shows the address (made on the first call), PUT replaces it; both take the app's language.
+  for (const [method, address] of [
+    ['GET', feedAddress],
+    ['PUT', resetFeedAddress],
+  ] as const) {
+    app.route<{ Querystring: { lang?: string } }>({
+      method,
+      url: '/app/user/calendarFeed',
+      config: { auth: 'required' },
+      schema: langSchema,
+      handler: async (req) => {
+        const lang = isFeedLanguage(req.query.lang) ? req.query.lang : undefined;
+        return ok({ url: await address(ctx, requireUser(req.user).id, lang) });
+      },
+    });
+  }
+
+  app.get<{ Params: { secret: string } }>(
+    `${FEED_PREFIX}:secret.ics`,
+    { config: { auth: 'none' } },
+    async (req, reply) => {
+      const { secret } = req.params;
+      const feed = SECRET_PATTERN.test(secret) ? await feedOf(ctx, secret) : null;
+      if (!feed) throw new ApiError(404, 'No such feed');
+      const gzip = acceptsGzip(req.headers['accept-encoding']);
+      reply
+        // The compressed text is another representation of the same feed, hence a weak tag for it.
+        .header('ETag', gzip ? `W/${feed.etag}` : feed.etag)
+        .header('Vary', 'Accept-Encoding')
+        .header('Last-Modified', new Date(feed.lastModified).toUTCString())
+        .header('Cache-Control', 'private, no-cache')
+        // The address is the key: it must not travel on as a referrer or end up in a search index.
+        .header('Referrer-Policy', 'no-referrer')
+        .header('X-Robots-Tag', 'noindex');
+      if (notModified(req, feed)) return reply.code(304).send();
+      reply
+        .type('text/calendar; charset=utf-8')
+        .header('Content-Disposition', 'inline; filename="vellora.ics"');
+      if (gzip) return reply.header('Content-Encoding', 'gzip').send(feed.gzipped());
+      return reply.send(feed.body);
+    },
+  );
+}
