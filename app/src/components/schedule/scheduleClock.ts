@@ -12,6 +12,8 @@ export interface ScheduleClock {
   ticking(): boolean;
 }
 
+const MIN_TICK_MS = 200;
+
 export function createScheduleClock(): ScheduleClock & { pause(): void; resume(): void; stop(): void } {
   const now = ref(Date.now());
   let watchers = 0;
@@ -25,8 +27,9 @@ export function createScheduleClock(): ScheduleClock & { pause(): void; resume()
   }
   function tick(): void {
     now.value = Date.now();
-    // On the next whole second, so a countdown to a whole second reaches zero with it.
-    timer = setTimeout(tick, 1000 - (now.value % 1000));
+    // On the next whole second, so a countdown to a whole second reaches zero with it. A timer that fired
+    // early (or a clock that does not move with the timers) must not make the ticks pile up.
+    timer = setTimeout(tick, Math.max(MIN_TICK_MS, 1000 - (now.value % 1000)));
   }
   function run(): void {
     halt();
