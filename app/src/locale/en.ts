@@ -79,7 +79,7 @@ export default {
   'index.more': 'More',
   'index.follow': 'Follow',
   'index.change': 'Show More',
-  'index.calendar': 'Calender',
+  'index.calendar': 'Calendar',
   'index.calendar.week': 'week',
   'index.calendar.month': 'month',
   'index.calendar.Mon': 'Mon',
@@ -160,7 +160,7 @@ export default {
   'schedule.search': 'Search',
   'schedule.add.end.ph2': 'The trip end time must be greater than the start time',
 
-  'count.down.text': 'Satrs in',
+  'count.down.text': 'Starts in',
 
   'hot.schedule': 'Popular Events',
   'hot.schedule.tabbar.left': 'Trending Now',

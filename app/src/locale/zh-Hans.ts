@@ -65,7 +65,7 @@ export default {
   'button.next': '下一步',
   'button.code': '获取验证码',
 
-  'agree.check': '请阅读并沟通用户协议',
+  'agree.check': '请阅读并勾选用户协议',
 
   'request.tips.login': '账号与密码不匹配',
   'request.tips.code': '验证码已发送至相应邮箱',

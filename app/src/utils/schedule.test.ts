@@ -72,9 +72,9 @@ describe('countdown', () => {
   });
 
   it.each([
-    ['en', 90061 * 1000, 'Satrs in 1day'],
-    ['en', 3725 * 1000, 'Satrs in 01 : 02 : 05'],
-    ['en', 59 * 1000, 'Satrs in 00 : 00 : 59'],
+    ['en', 90061 * 1000, 'Starts in 1day'],
+    ['en', 3725 * 1000, 'Starts in 01 : 02 : 05'],
+    ['en', 59 * 1000, 'Starts in 00 : 00 : 59'],
     ['en', 999, 'In Progress'],
     ['en', 0, 'In Progress'],
     ['zh-Hans', 3 * 86400 * 1000, '距开始 3天'],

@@ -170,7 +170,7 @@ export function countdownParts(ms: number, t: Translate = catalogText): Countdow
   return { running: true, value: `${pad(h)} : ${pad(m)} : ${pad(s)}` };
 }
 
-/** The whole countdown text: "Satrs in 01 : 02 : 05", or "In Progress" once the start is reached. */
+/** The whole countdown text: "Starts in 01 : 02 : 05", or "In Progress" once the start is reached. */
 export function countdownText(ms: number, t: Translate = catalogText): string {
   const p = countdownParts(ms, t);
   return p.running ? `${t('count.down.text')} ${p.value}` : t('time.text.type.b');

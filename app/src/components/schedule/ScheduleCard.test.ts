@@ -119,17 +119,17 @@ describe('the countdown display', () => {
     vi.setSystemTime(Date.UTC(2026, 11, 25, 0, 0, 0));
     try {
       const w = mount(Countdown, { props: { countDown: 2500 }, global: { plugins: [i18n] } });
-      expect(w.text()).toBe('Satrs in00 : 00 : 02');
+      expect(w.text()).toBe('Starts in00 : 00 : 02');
       vi.advanceTimersByTime(1000);
       await w.vm.$nextTick();
-      expect(w.text()).toBe('Satrs in00 : 00 : 01');
+      expect(w.text()).toBe('Starts in00 : 00 : 01');
       vi.advanceTimersByTime(1000);
       await w.vm.$nextTick();
       expect(w.text()).toBe('In Progress');
       expect(w.emitted('finish')).toHaveLength(1);
 
       const other = mount(Countdown, { props: { countDown: 90_061_000 }, global: { plugins: [i18n] } });
-      expect(other.text()).toBe('Satrs in1day');
+      expect(other.text()).toBe('Starts in1day');
       other.unmount();
       expect(vi.getTimerCount()).toBe(0);
       w.unmount();

@@ -106,7 +106,7 @@ describe('the detail page', () => {
     expect(getScheduleDetails).toHaveBeenCalledWith('42', { userId: 'app-7', lon: '121.47' });
     expect(w.find('.top-view__title').text()).toBe('Event information');
     expect(w.find('.detail__title').text()).toBe('Summer stage');
-    expect(w.find('.detail__countdown').text()).toContain('Satrs in');
+    expect(w.find('.detail__countdown').text()).toContain('Starts in');
     expect(w.find('.detail__time').text()).toBe('2099-08-01 19:30 to 2099-08-01 22:00');
     expect(w.find('.detail__address').text()).toBe('Harbour Hall');
     expect(w.find('.detail__weather').text()).toBe('18℃~25℃');
@@ -190,10 +190,10 @@ describe('the detail page', () => {
       ok(record({ scheduleDate: '2099-01-01 12:01:30 至 2099-01-01 14:00:00', status: 2 })),
     );
     const { w } = await openPage();
-    expect(w.find('.detail__countdown').text()).toBe('Satrs in00 : 01 : 30');
+    expect(w.find('.detail__countdown').text()).toBe('Starts in00 : 01 : 30');
     expect(w.find('.status-band').text()).toBe('Coming soon');
     await vi.advanceTimersByTimeAsync(1000);
-    expect(w.find('.detail__countdown').text()).toBe('Satrs in00 : 01 : 29');
+    expect(w.find('.detail__countdown').text()).toBe('Starts in00 : 01 : 29');
     await vi.advanceTimersByTimeAsync(89_000);
     expect(w.find('.detail__countdown').exists()).toBe(false);
     expect(w.find('.status-band').text()).toBe('In Progress');
@@ -208,7 +208,7 @@ describe('the detail page', () => {
       ok(record({ scheduleDate: '2099-01-02 14:00:00 至 2099-01-02 16:00:00' })),
     );
     const { w } = await openPage();
-    expect(w.find('.detail__countdown').text()).toBe('Satrs in1day');
+    expect(w.find('.detail__countdown').text()).toBe('Starts in1day');
   });
 });
 

@@ -457,7 +457,7 @@ describe('the cards', () => {
       const { w } = await openPage();
       const band = () => panel(w, 0).find('.status-band');
       expect(band().classes()).toContain('time-class-type-a');
-      expect(band().text()).toBe('Satrs in00 : 00 : 02');
+      expect(band().text()).toBe('Starts in00 : 00 : 02');
       await vi.advanceTimersByTimeAsync(2000);
       expect(band().classes()).toContain('time-class-type-b');
       expect(band().text()).toBe('In Progress');
