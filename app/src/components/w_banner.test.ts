@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/user';
 import { adCount, getWindowList } from '@/api/announcement';
 import type { Announcement } from '@/api/types';
 import { navigate } from '@/host/navigate';
+import { asPrompts } from '@/utils/dialog';
 import WBanner from './w_banner.vue';
 
 vi.mock('@/api/announcement', () => ({ getWindowList: vi.fn(), adCount: vi.fn(), getBannerList: vi.fn() }));
@@ -71,6 +72,20 @@ describe('w_banner: seen and closed', () => {
     expect(useCommonStore().isOpenWindowBanner).toBe(false);
     launch();
     expect((await show()).find('.w-banner').exists()).toBe(false);
+  });
+
+  it('waits for the first-start prompts: nothing shown or marked seen until they are answered', async () => {
+    let answer: () => void = () => undefined;
+    const prompts = asPrompts(() => new Promise<void>((r) => (answer = r)));
+    const w = await show();
+    expect(w.find('.w-banner').exists()).toBe(false);
+    vi.advanceTimersByTime(6000);
+    expect(seenIds()).toEqual([]);
+    answer();
+    await prompts;
+    await flushPromises();
+    expect(w.find('.w-banner').exists()).toBe(true);
+    expect(seenIds()).toEqual([1]);
   });
 
   it('closed after the first picture: hidden for the process, the others shown at the next launch', async () => {

@@ -23,3 +23,8 @@ export function hostOverlays(frameElement: Element | null | undefined): void {
   setToastDefaultOptions({ teleport });
   setDialogDefaultOptions({ teleport });
 }
+
+/** Where overlays drawn by the app itself (its dialogs) go: the phone's screen, or the body without one. */
+export function overlayTarget(): Element | 'body' {
+  return screen ?? 'body';
+}

@@ -41,6 +41,8 @@ export const useCommonStore = defineStore('common', {
     isTimeUpdatePopFirstShow: false,
     isOpenWindowBanner: false,
     isOpenWindowBannerClick: false,
+    /** The location-services prompt has been shown in this app run; it shows once per start. */
+    locationServicePromptShown: false,
   }),
   actions: {
     setSafeAreaInsets(insets: SafeAreaInsets) {

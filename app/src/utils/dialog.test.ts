@@ -1,37 +1,99 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { installHost, PageHost } from '@/host/core';
+import { fixtureTable } from '@/host/testing';
+import { alertDialog, confirmDialog, dialogBusy } from './dialog';
 
-// The control kit's dialog is a single instance; record each show and let the test close it.
-const shown: Array<{ title?: string; close: (action: 'confirm' | 'cancel') => void }> = [];
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showConfirmDialog: (o: { title?: string }) =>
-    new Promise((resolve, reject) => {
-      shown.push({ title: o.title, close: (a) => (a === 'confirm' ? resolve(a) : reject(a)) });
-    }),
-  showDialog: (o: { title?: string }) =>
-    new Promise((resolve) => {
-      shown.push({ title: o.title, close: resolve });
-    }),
-}));
-vi.mock('vant/es/dialog/style', () => ({}));
+const shownTitle = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((d) => d.style.display !== 'none')
+    .map((d) => d.querySelector('.van-dialog__header')?.textContent);
 
-const { confirmDialog, alertDialog } = await import('./dialog');
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextTick();
+}
 
-describe('dialogs take turns', () => {
-  it('shows a second dialog only after the first has closed, and gives each caller its own answer', async () => {
+const click = async (selector: string) => {
+  const el = [...document.querySelectorAll<HTMLElement>(selector)].find(
+    (e) => e.closest<HTMLElement>('.van-dialog')?.style.display !== 'none',
+  );
+  if (!el) throw new Error(`nothing to click: ${selector}`);
+  el.click();
+  await settle();
+};
+
+let host: PageHost;
+
+beforeEach(async () => {
+  host = installHost(
+    new PageHost({ pages: fixtureTable([{ name: 'home', tabIndex: 0 }, { name: 'detail' }], []), animate: false }),
+  );
+  await host.reLaunch('/pages/home/home');
+});
+
+describe('the app dialog', () => {
+  it('shows one dialog at a time, in the order asked, and gives each caller its own answer', async () => {
     const first = confirmDialog({ title: 'follow' });
     const second = alertDialog({ title: 'calendar', message: 'm' });
     const third = confirmDialog({ title: 'push' });
-    await vi.waitFor(() => expect(shown.map((s) => s.title)).toEqual(['follow']));
+    await settle();
+    expect(shownTitle()).toEqual(['follow']);
 
-    shown[0].close('cancel');
+    await click('.van-dialog__cancel');
     expect(await first).toBe(false);
-    await vi.waitFor(() => expect(shown.map((s) => s.title)).toEqual(['follow', 'calendar']));
+    expect(shownTitle()).toEqual(['calendar']);
+    expect(document.querySelector('.van-dialog:not([style*="none"]) .van-dialog__cancel')).toBeNull();
 
-    shown[1].close('confirm');
+    await click('.van-dialog__confirm');
     await second;
-    await vi.waitFor(() => expect(shown).toHaveLength(3));
-    shown[2].close('confirm');
+    await click('.van-dialog__confirm');
     expect(await third).toBe(true);
+    expect(dialogBusy.value).toBe(false);
+  });
+
+  it('answers a tap outside a dismissable dialog as Cancel, and the next dialog still opens', async () => {
+    const dismissable = confirmDialog({ title: 'location', closeOnClickOverlay: true });
+    const after = confirmDialog({ title: 'camera' });
+    await settle();
+    document.querySelector<HTMLElement>('.van-overlay:not([style*="none"])')!.click();
+    await settle();
+    expect(await dismissable).toBe(false);
+    expect(shownTitle()).toEqual(['camera']);
+    await click('.van-dialog__confirm');
+    expect(await after).toBe(true);
+  });
+
+  it('ignores a tap outside a fixed dialog', async () => {
+    const fixed = confirmDialog({ title: 'fixed' });
+    await settle();
+    document.querySelector<HTMLElement>('.van-overlay:not([style*="none"])')!.click();
+    await settle();
+    expect(shownTitle()).toEqual(['fixed']);
+    await click('.van-dialog__confirm');
+    expect(await fixed).toBe(true);
+  });
+
+  it('ends the dialogs of a page that another page covers, and shows the new page its own', async () => {
+    const open = confirmDialog({ title: 'unfollow' });
+    const queued = confirmDialog({ title: 'push' });
+    await settle();
+    await host.to('/pages/detail/detail');
+    expect(await open).toBe(false);
+    expect(await queued).toBe(false);
+    await vi.waitFor(() => expect(shownTitle()).toEqual([]));
+
+    const own = confirmDialog({ title: 'subscribe' });
+    await settle();
+    expect(shownTitle()).toEqual(['subscribe']);
+    await host.back(1, { animation: 'none' });
+    expect(await own).toBe(false);
+  });
+
+  it('answers Cancel to every dialog when the browser page goes away', async () => {
+    const open = confirmDialog({ title: 'a' });
+    const queued = confirmDialog({ title: 'b' });
+    await settle();
+    window.dispatchEvent(new Event('pagehide'));
+    expect([await open, await queued]).toEqual([false, false]);
   });
 });

@@ -301,6 +301,25 @@ describe('refreshing the place on every show', () => {
   });
 });
 
+describe('the location-services prompt', () => {
+  it('shows once per app start though the first-time flow and the refresh of the first show both ask', async () => {
+    const { device, common } = setUp('ios', false, 'none');
+    storePlace('stale');
+    vi.mocked(confirmDialog).mockResolvedValue(true);
+    const flow = createLocationFlow();
+    await Promise.all([flow.firstLocationFlow(NOW), flow.refreshLocation(NOW)]);
+    await flow.refreshLocation(NOW);
+    expect(dialogs()).toEqual([t('permission-lo-tips-2')]);
+    // the one Confirm adopted the stored place; nothing sent the user to the settings afterwards
+    expect(common.mapInfo.city).toBe(STORED.city);
+    expect(device.state.settingsOpened).toEqual([]);
+
+    setActivePinia(createPinia()); // the next start asks again
+    await createLocationFlow().refreshLocation(NOW);
+    expect(dialogs()).toHaveLength(2);
+  });
+});
+
 describe('weather loading', () => {
   it('sends no request for a place without a country', async () => {
     await createLocationFlow().loadWeather({ country: '', province: 'x', city: 'y' });

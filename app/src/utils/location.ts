@@ -268,6 +268,9 @@ export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
   }
 
   async function serviceOffPrompt(known?: Place): Promise<void> {
+    // The first-time flow and the refresh of the same first show both come here: one prompt per start.
+    if (common.locationServicePromptShown) return;
+    common.locationServicePromptShown = true;
     const ok = await confirmDialog({
       title: t('permission-lo-tips-2'),
       message: t(platform.os === 'ios' ? 'permission-lo-message-other' : 'permission-lo-message-2'),

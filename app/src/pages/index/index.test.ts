@@ -39,7 +39,11 @@ vi.mock('@/api/schedule', () => ({
 vi.mock('@/api/weather', () => ({ getWeather: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/host/core', () => ({ stopPullDownRefresh: vi.fn(), useHost: vi.fn() }));
-vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
+vi.mock('@/utils/dialog', () => ({
+  confirmDialog: vi.fn(),
+  alertDialog: vi.fn(),
+  asPrompts: <T>(flow: () => Promise<T>) => flow(),
+}));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
 // Wednesday 23 December 2026; the week shown runs from Monday 21 to Sunday 27.
@@ -424,12 +428,10 @@ describe('the list the arrow opens', () => {
 });
 
 describe('Home tab, first-time notification prompt', () => {
-  const prompt = () => document.body.querySelector<HTMLElement>('.home-push-prompt');
-  const promptShown = () => !!prompt() && prompt()!.style.display !== 'none';
-  const confirm = async () => {
-    prompt()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-    await vi.advanceTimersByTimeAsync(300);
-  };
+  const PUSH_TITLE = "Allow 'Vellora Lite' to send you notifications?";
+  const asked = () => vi.mocked(confirmDialog).mock.calls.map(([o]) => o.title);
+  const answerPush = (answer: boolean) =>
+    vi.mocked(confirmDialog).mockImplementation(async (o) => o.title === PUSH_TITLE && answer);
   const stored = () => JSON.parse(platform.storage.get('sysPermission') || '{}') as { isPush?: boolean };
 
   beforeEach(() => platform.storage.remove('isAppPushFirst'));
@@ -438,40 +440,59 @@ describe('Home tab, first-time notification prompt', () => {
     { answer: 'grant', isPush: true, asked: '', toSettings: false },
     { answer: 'deny', isPush: undefined, asked: '', toSettings: false },
     { answer: 'denyAlways', isPush: undefined, asked: '1', toSettings: true },
-  ] as const)('Android, the system answers $answer', async ({ answer, isPush, asked, toSettings }) => {
+  ] as const)('Android, the system answers $answer', async ({ answer, isPush, asked: pushAsked, toSettings }) => {
     currentDevice().setDialogAnswer('android.permission.POST_NOTIFICATIONS', answer);
+    answerPush(true);
     await openHome();
-    expect(promptShown()).toBe(true);
-    expect(prompt()!.textContent).toContain("Allow 'Vellora Lite' to send you notifications?");
-    await confirm();
+    expect(asked()).toEqual([PUSH_TITLE]);
+    expect(vi.mocked(confirmDialog).mock.calls[0][0].message).toBe(
+      'App need to send notifications for real-time updates?',
+    );
     expect(stored().isPush).toBe(isPush);
-    expect(platform.storage.get('isAppPushFirst')).toBe(asked);
+    expect(platform.storage.get('isAppPushFirst')).toBe(pushAsked);
     expect(useCommonStore().isGoCelSetting).toBe(toSettings);
   });
 
   it('does not ask when notifications are allowed, nor once the answer was final', async () => {
     useCommonStore().setSysPermission({ type: 'isPush', value: true });
     await openHome();
-    expect(promptShown()).toBe(false);
+    expect(asked()).toEqual([]);
     document.body.innerHTML = '';
     useCommonStore().setSysPermission({ type: 'isPush', value: false });
     platform.storage.set('isAppPushFirst', '1');
     await openHome();
-    expect(promptShown()).toBe(false);
+    expect(asked()).toEqual([]);
+  });
+
+  it('asks after the location prompt is answered, never over it', async () => {
+    platform.storage.remove('isAppLoFirst');
+    currentDevice().state.locationServiceOn = true;
+    let answerLocation: (ok: boolean) => void = () => undefined;
+    vi.mocked(confirmDialog).mockImplementation(
+      (o) => (o.title === PUSH_TITLE ? Promise.resolve(false) : new Promise((r) => (answerLocation = r))),
+    );
+    await openHome();
+    expect(asked()).toHaveLength(1);
+    expect(asked()).not.toContain(PUSH_TITLE);
+    answerLocation(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked()).toHaveLength(2);
+    expect(asked()[1]).toBe(PUSH_TITLE);
   });
 
   it('iOS asks 500 ms after the page is created; confirm opens the settings 250 ms later', async () => {
     installPhone({ os: 'ios' });
     platform.storage.set('isAppLoFirst', '1');
+    answerPush(true);
     const ctx = createPageContext();
     mountInPage(ctx);
     ctx.run('load');
     await vi.advanceTimersByTimeAsync(450);
-    expect(promptShown()).toBe(false);
+    expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(promptShown()).toBe(true);
-    prompt()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-    await vi.advanceTimersByTimeAsync(200);
+    expect(asked()).toEqual([PUSH_TITLE]);
+    // answered at once at 500 ms: the settings open at 750 ms
+    await vi.advanceTimersByTimeAsync(150);
     expect(useCommonStore().isGoCelSetting).toBe(true);
     expect(currentDevice().state.settingsOpened).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
