@@ -1,4 +1,4 @@
-// Mailed codes: 6 digits, 5 minutes, one send per address a minute, a few wrong tries; a checked code
+// Mailed codes: 6 digits, 5 minutes, one send per address and step a minute, a few wrong tries; a checked code
 // unlocks its one step (registration, new password, account removal) for 10 minutes, once.
 import type { Ctx } from './context.ts';
 import { randomCode, sha256 } from './crypto.ts';
@@ -54,6 +54,8 @@ export async function sendCode(
     .selectFrom('codes')
     .select('sent_at')
     .where('email', '=', email)
+    // Each step has its own minute: a registration code does not hold back a recovery code.
+    .where('purpose', '=', purpose)
     .orderBy('sent_at', 'desc')
     .limit(1)
     .executeTakeFirst();

@@ -61,6 +61,21 @@ describe('registration code', () => {
     expect(body(await get(s.app, '/app/email/register', { toEmail: email })).code).toBe(0);
   });
 
+  it('keeps a minute per step: a recovery code right after a registration code is sent', async () => {
+    const email = fresh();
+    await register(s, email);
+    expect(body(await get(s.app, '/app/email/findPassword', { toEmail: email })).code).toBe(0);
+    expect(body(await get(s.app, '/app/email/findPassword', { toEmail: email })).code).toBe(1);
+  });
+
+  it('lets an account registered with the longest password of wide characters sign in', async () => {
+    const email = fresh();
+    const password = `Aa${'密'.repeat(124)}😀😀`; // 128 characters, 380 bytes of UTF-8
+    await register(s, email, password);
+    expect((await tokenRequest(s.app, email, password)).statusCode).toBe(200);
+    expect((await registerBody(fresh(), `${password}1`)).statusCode).toBe(400);
+  });
+
   it('gives up after five wrong tries, even for the right code', async () => {
     const email = fresh();
     await get(s.app, '/app/email/register', { toEmail: email });

@@ -327,7 +327,9 @@ describe('profile settings and announcements', () => {
     ['/app/user/timezone', { timezone: 'Europe/Paris' }, 0],
     ['/app/user/timezone', { timezone: 'Mars/Olympus' }, 1],
     ['/app/user/nickname', { nickname: '新昵称' }, 0],
-    ['/app/user/nickname', { nickname: '   ' }, 1],
+    // sent untrimmed, kept as typed
+    ['/app/user/nickname', { nickname: '   ' }, 0],
+    ['/app/user/nickname', { nickname: ' Mia ' }, 0],
   ])('PUT %s %o answers code %i', async (url, payload, code) => {
     const t = await register(s, `set${Math.random().toString(36).slice(2, 8)}@example.com`);
     const res = await s.app.inject({

@@ -12,6 +12,10 @@ import { navigate } from '@/host/navigate';
 import { currentDevice } from '../../tests/phone';
 import { request, get, post, put, del, formHeader, formHeaderNoToken, FOLLOW_ERROR_MSG } from './index';
 
+// The app's words for a refusal, in the language the cases run in (zh-Hans).
+const NETWORK = '网络异常，请稍后再试';
+const EXPIRED = '验证码已过期，请重新获取';
+
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 
@@ -86,11 +90,25 @@ describe('answers by status', () => {
       shown: null,
     },
     {
-      name: '500 shows the server msg',
+      name: '500 with a text of the server shows the network text in the app\'s language',
       status: 500,
       body: envelope(500, 'Database down'),
       ok: false,
-      shown: 'Database down',
+      shown: NETWORK,
+    },
+    {
+      name: '400 naming a member shows the network text',
+      status: 400,
+      body: envelope(1, 'body/nickname must NOT have more than 32 characters'),
+      ok: false,
+      shown: NETWORK,
+    },
+    {
+      name: 'a refusal the app knows shows in its own words',
+      status: 400,
+      body: envelope(1, '请先完成邮箱验证'),
+      ok: false,
+      shown: EXPIRED,
     },
     {
       name: '500 with hideErrorToast shows nothing',
@@ -100,13 +118,13 @@ describe('answers by status', () => {
       ok: false,
       shown: null,
     },
-    { name: '404 without a body shows the default text', status: 404, ok: false, shown: '请求错误' },
+    { name: '404 without a body shows the network text', status: 404, ok: false, shown: NETWORK },
     {
-      name: '400 with an empty msg shows the default text',
+      name: '400 with an empty msg shows the network text',
       status: 400,
       body: envelope(1, ''),
       ok: false,
-      shown: '请求错误',
+      shown: NETWORK,
     },
     {
       name: 'the follow-error text is never shown',

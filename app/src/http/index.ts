@@ -8,6 +8,7 @@ import { useTabbarState } from '@/store/tabbarState';
 import { navigate } from '@/host/navigate';
 import { t } from '@/locale';
 import { toast } from '@/utils/toast';
+import { refusalText } from '@/api/refusals';
 import { log } from '@/utils/log';
 
 export type { TransportFailure } from '@/platform/types';
@@ -204,7 +205,9 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
   }
   const msg = messageOf(data);
   log('request answered', statusCode, method, options.url, msg);
-  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) toast(msg || DEFAULT_ERROR_TEXT);
+  // The server's words are its own: a refusal the app knows shows in the user's language, anything
+  // else (a member named by the validator, an internal error) as the network text.
+  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) toast(refusalText(msg));
   throw failed;
 }
 

@@ -99,11 +99,20 @@ const chineseOnly = ['permission-lo-tips-3', 'permission-lo-message-3', 'permiss
 const olderGroups = groups.slice(0, groups.findIndex(([n]) => n === 'schedule') + 1).map(([n]) => n);
 const olderKeys = keysOf(olderGroups);
 
-// Keys the app adds for messages of its own (the expired mailed code, a calendar copy already there) and
-// for the calendar feed page, held in every language.
+// Keys the app adds for messages of its own (the expired mailed code, a calendar copy already there,
+// refusals of the account steps) and for the calendar feed page, held in every language.
 const feedKeys =
   'feed.title feed.address feed.copy feed.copied feed.copy.fail feed.open feed.open.fail feed.reset feed.reset.title feed.reset.message feed.reset.done feed.about.1 feed.about.2 feed.load.fail feed.retry';
-const appKeys = ['request.tips.code_expired', 'calendar.already.added', ...feedKeys.split(' ')];
+const appKeys = [
+  'request.tips.code_expired',
+  'calendar.already.added',
+  'request.tips.no_user',
+  'request.tips.code_wait',
+  'pw.tips.long',
+  'name.tips.long',
+  'pw.tips.old_wrong',
+  ...feedKeys.split(' '),
+];
 
 const catalogs: [string, Catalog, string[]][] = [
   ['zh-Hans', zhHans, [...allKeys, ...appKeys]],

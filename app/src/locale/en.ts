@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': 'This email is already registered. Please log in directly.',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': 'The verification code has expired. Please request a new one.',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': 'No account uses this email address',
+  'request.tips.code_wait': 'A code was sent less than a minute ago. Please wait a moment and try again.',
+  'pw.tips.long': 'Password can have at most 128 characters',
+  'name.tips.long': 'Nickname can have at most 32 characters',
+  'pw.tips.old_wrong': 'Old password is incorrect. Password not changed.',
 
   'index.my.follow': 'My follow',
   'index.more': 'More',

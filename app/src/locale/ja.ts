@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': 'このメールアドレスは登録済みです。そのままログインしてください。',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': '認証コードの有効期限が切れました。もう一度取得してください。',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': 'このメールアドレスのアカウントはありません',
+  'request.tips.code_wait': '認証コードの送信が多すぎます。しばらくしてからもう一度お試しください。',
+  'pw.tips.long': 'パスワードは128文字以内で入力してください',
+  'name.tips.long': 'ニックネームは32文字以内で入力してください',
+  'pw.tips.old_wrong': '現在のパスワードが正しくないため、変更できませんでした',
 
   'index.my.follow': 'フォロー中',
   'index.more': 'もっと見る',

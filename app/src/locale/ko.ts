@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': '이미 가입된 이메일입니다. 바로 로그인해 주세요.',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': '인증 코드가 만료되었습니다. 다시 받아 주세요.',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': '이 이메일 주소로 등록된 계정이 없습니다',
+  'request.tips.code_wait': '인증 코드를 너무 자주 요청했습니다. 잠시 후 다시 시도해 주세요.',
+  'pw.tips.long': '비밀번호는 최대 128자까지 입력할 수 있습니다',
+  'name.tips.long': '닉네임은 최대 32자까지 입력할 수 있습니다',
+  'pw.tips.old_wrong': '기존 비밀번호가 올바르지 않아 변경하지 못했습니다',
 
   'index.my.follow': '내 팔로우',
   'index.more': '더보기',

@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': 'อีเมลนี้ลงทะเบียนแล้ว กรุณาเข้าสู่ระบบโดยตรง',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': 'รหัสยืนยันหมดอายุแล้ว กรุณาขอรหัสใหม่',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': 'ไม่มีบัญชีที่ใช้อีเมลนี้',
+  'request.tips.code_wait': 'ส่งรหัสยืนยันบ่อยเกินไป กรุณารอสักครู่แล้วลองอีกครั้ง',
+  'pw.tips.long': 'รหัสผ่านยาวได้ไม่เกิน 128 ตัวอักษร',
+  'name.tips.long': 'ชื่อเล่นยาวได้ไม่เกิน 32 ตัวอักษร',
+  'pw.tips.old_wrong': 'รหัสผ่านเดิมไม่ถูกต้อง จึงเปลี่ยนรหัสผ่านไม่ได้',
 
   'index.my.follow': 'ที่ฉันติดตาม',
   'index.more': 'เพิ่มเติม',

@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': '该邮箱已注册，请直接登录',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': '验证码已过期，请重新获取',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': '该邮箱尚未注册账号',
+  'request.tips.code_wait': '验证码发送过于频繁，请稍后再试',
+  'pw.tips.long': '密码最多128个字符',
+  'name.tips.long': '昵称最多32个字符',
+  'pw.tips.old_wrong': '原密码错误，修改失败',
 
   'index.my.follow': '我的关注',
   'index.more': '更多',

@@ -74,6 +74,12 @@ export default {
   'request.tips.code_2': '該電子郵件已註冊，請直接登入',
   // The server's "验证码已过期" answer; the mailed-code pages show it.
   'request.tips.code_expired': '驗證碼已過期，請重新取得',
+  // Refusals of the account steps the pages show in their own words.
+  'request.tips.no_user': '該電子郵件尚未註冊帳號',
+  'request.tips.code_wait': '驗證碼發送過於頻繁，請稍後再試',
+  'pw.tips.long': '密碼最多128個字元',
+  'name.tips.long': '暱稱最多32個字元',
+  'pw.tips.old_wrong': '原密碼錯誤，修改失敗',
 
   'index.my.follow': '我的關注',
   'index.more': '更多',

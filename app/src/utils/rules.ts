@@ -10,6 +10,20 @@ export function isValidEmail(email: string): boolean {
 }
 
 export const PASSWORD_MIN_LENGTH = 8;
+/** In characters (code points): the server keeps this limit so that every password it takes can sign in. */
+export const PASSWORD_MAX_LENGTH = 128;
+/** In characters (code points), as the server counts them. */
+export const NICKNAME_MAX_LENGTH = 32;
+
+const characters = (text: string) => [...text].length;
+
+export function isPasswordTooLong(pw: string): boolean {
+  return characters(pw) > PASSWORD_MAX_LENGTH;
+}
+
+export function isNicknameTooLong(name: string): boolean {
+  return characters(name) > NICKNAME_MAX_LENGTH;
+}
 
 type CharClass = 'digit' | 'upper' | 'lower' | 'symbol';
 
@@ -30,7 +44,7 @@ function classOf(unit: number): CharClass | undefined {
 
 /**
  * At least 8 UTF-16 units with characters of at least two of the classes digits, capitals, small letters
- * and ASCII symbols. Any other character counts towards the length only; there is no upper limit.
+ * and ASCII symbols. Any other character counts towards the length only; the upper limit is checked apart.
  */
 export function isValidPassword(pw: string): boolean {
   if (pw.length < PASSWORD_MIN_LENGTH) return false;

@@ -75,14 +75,23 @@ describe('mailed-code send button', () => {
     expect(sender.label.value).toBe('180s');
   });
 
+  const refusal = (msg: string) => () => Promise.resolve<Answer<unknown>>({ code: 1, msg, data: null });
   it.each([
-    ['a refused answer', () => Promise.resolve(refused)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('%s shows the network message and leaves the button ready', async (_name, outcome) => {
+    ['an unknown refusal', () => Promise.resolve(refused), 'Network Error. Please try again later'],
+    ['a failed request', () => Promise.reject(new Error('offline')), 'Network Error. Please try again later'],
+    ['an address without account', refusal('用户不存在'), 'No account uses this email address'],
+    [
+      'a send within the minute',
+      refusal('验证码发送过于频繁，请稍后再试'),
+      'A code was sent less than a minute ago. Please wait a moment and try again.',
+    ],
+  ])('%s says so in the app\'s words and leaves the button ready', async (_name, outcome, text) => {
     const send = vi.fn(outcome);
     const { busy, sender } = setup(send);
     await sender.sendCode();
-    expect(toasts.toast).toHaveBeenLastCalledWith('Network Error. Please try again later');
+    expect(toasts.toast).toHaveBeenLastCalledWith(text);
+    expect(toasts.toast).not.toHaveBeenCalledWith('Verification code sent to your email');
+    expect(sender.sent.value).toBe(false);
     expect([busy.value, sender.sending.value, sender.counting.value]).toEqual([false, false, false]);
     expect(sender.label.value).toBe('Send code');
     send.mockResolvedValueOnce(ok);

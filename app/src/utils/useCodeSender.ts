@@ -2,6 +2,7 @@
 // button, during which it sends nothing. Used by registration, password recovery and account removal.
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import type { Answer } from '@/api/types';
+import { NOT_UNLOCKED_MSG, refusalText } from '@/api/refusals';
 import { t } from '@/locale';
 import { closeToast, loadingToast, toast } from '@/utils/toast';
 
@@ -13,6 +14,8 @@ export interface CodeSenderOptions {
   send: () => Promise<Answer<unknown>>;
   /** The page's busy flag: set while the request runs (when given), cleared when it ends either way. */
   busy?: Ref<boolean>;
+  /** Called after a refused send has been reported, with the server's `msg`. */
+  onRefusal?: (msg: string) => void;
 }
 
 export interface CodeSender {
@@ -20,6 +23,8 @@ export interface CodeSender {
   sending: Ref<boolean>;
   /** Whether the button shows the countdown instead of its label. */
   counting: Ref<boolean>;
+  /** Set once a code has been mailed (so that the page may say so), until `reset`. */
+  sent: Ref<boolean>;
   /** Remaining whole seconds of the countdown. */
   secondsLeft: Ref<number>;
   /** What the button shows: the seconds followed by "s", or `button.code`. */
@@ -28,11 +33,19 @@ export interface CodeSender {
   sendCode: () => Promise<void>;
   /** Pauses and resets the countdown and clears the send flag. */
   reset: () => void;
+  /** `reset`, and forgets that a code was sent (a page left, or a step begun again). */
+  forget: () => void;
+  /**
+   * Reports the refusal of the step the code unlocked. True when the checked code's time is over: the
+   * sender is then ready for a new code and the page goes back to its code step.
+   */
+  stepRefused: (msg: unknown) => boolean;
 }
 
 export function useCodeSender(options: CodeSenderOptions): CodeSender {
   const sending = ref(false);
   const counting = ref(false);
+  const sent = ref(false);
   const secondsLeft = ref(0);
   let timer: ReturnType<typeof setInterval> | undefined;
   let endsAt = 0;
@@ -49,6 +62,11 @@ export function useCodeSender(options: CodeSenderOptions): CodeSender {
     counting.value = false;
     sending.value = false;
     secondsLeft.value = 0;
+  }
+
+  function forget() {
+    reset();
+    sent.value = false;
   }
 
   function tick() {
@@ -88,16 +106,25 @@ export function useCodeSender(options: CodeSenderOptions): CodeSender {
     setBusy(false);
     closeToast();
     if (answer.code === 0) {
+      sent.value = true;
       startCountdown();
       toast(t('request.tips.code'));
     } else {
       sending.value = false;
-      toast(t('request.tips.network'));
+      toast(refusalText(answer.msg));
+      options.onRefusal?.(typeof answer.msg === 'string' ? answer.msg : '');
     }
+  }
+
+  function stepRefused(msg: unknown): boolean {
+    toast(refusalText(msg));
+    if (msg !== NOT_UNLOCKED_MSG) return false;
+    forget();
+    return true;
   }
 
   // The countdown belongs to the page that started it.
   if (getCurrentScope()) onScopeDispose(stopTimer);
 
-  return { sending, counting, secondsLeft, label, sendCode, reset };
+  return { sending, counting, sent, secondsLeft, label, sendCode, reset, forget, stepRefused };
 }

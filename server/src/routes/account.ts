@@ -29,7 +29,10 @@ const WEAK_PASSWORD = 'Password must contain at least 8 characters with two char
 const NOT_UNLOCKED = '请先完成邮箱验证';
 
 const CODE = { type: 'string', minLength: 1, maxLength: 12 } as const;
-const PASSWORD = { type: 'string', minLength: 1, maxLength: 128 } as const;
+const PASSWORD_MAX = 128;
+const PASSWORD = { type: 'string', minLength: 1, maxLength: PASSWORD_MAX } as const;
+/** The sign-in form of the longest password taken: up to 4 UTF-8 bytes a character, AES-CFB, base64. */
+export const ENCRYPTED_PASSWORD_MAX = Math.ceil((PASSWORD_MAX * 4) / 3) * 4;
 const NICKNAME = { type: 'string', minLength: 1, maxLength: 32 } as const;
 
 export function newAppId(): string {
@@ -90,7 +93,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           required: ['username', 'password', 'grant_type'],
           properties: {
             username: EMAIL,
-            password: { type: 'string', maxLength: 400 },
+            password: { type: 'string', maxLength: ENCRYPTED_PASSWORD_MAX },
             grant_type: { type: 'string', enum: ['password'] },
             scope: { type: 'string', maxLength: 40 },
           },
@@ -215,10 +218,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req, reply) => {
       const email = normalEmail(req.body.username);
-      const nickname = req.body.nickname.trim();
+      // Kept as typed, spaces included: a nickname has no rule beyond its length.
+      const nickname = req.body.nickname;
       if (!isEmail(email)) return refuse(reply, BAD_EMAIL);
       if (!isStrongPassword(req.body.password)) return refuse(reply, WEAK_PASSWORD);
-      if (!nickname) return refuse(reply, 'nickname must not be empty');
       if (await userByEmail(email)) return refuse(reply, USER_EXISTS);
       if (!(await consumeUnlock(ctx, email, 'register'))) return refuse(reply, NOT_UNLOCKED);
       await db
@@ -322,9 +325,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       config: { auth: 'required' },
       schema: { body: { type: 'object', required: ['nickname'], properties: { nickname: NICKNAME } } },
     },
-    async (req, reply) => {
-      const nickname = req.body.nickname.trim();
-      if (!nickname) return refuse(reply, 'nickname must not be empty');
+    async (req) => {
+      // Saved as typed, spaces included.
+      const nickname = req.body.nickname;
       await db.updateTable('users').set({ nickname }).where('id', '=', requireUser(req.user).id).execute();
       return ok(null);
     },

@@ -86,14 +86,14 @@ describe('password page', () => {
   });
 
   it.each([
-    ['a wrong old password shows the server’s own text', OLD_PASSWORD_WRONG_MSG, OLD_PASSWORD_WRONG_MSG],
+    ['a wrong old password says so in the app’s words', OLD_PASSWORD_WRONG_MSG, 'pw.tips.old_wrong'],
     ['any other refusal shows the network message', 'password too weak', 'request.tips.network'],
   ])('%s and keeps the user signed in', async (_name, msg, shown) => {
     answer('put', '/app/user/updatePassword', envelope(1, null, msg));
     const page = await fill('Old12345', 'Newpass12', 'Newpass12');
     await submit(page);
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(toast).toHaveBeenCalledWith(shown === msg ? msg : t(shown));
+    expect(toast).toHaveBeenCalledWith(t(shown));
     expect(useUserStore().token).toBe('tok-7');
     expect(navigate).not.toHaveBeenCalled();
     expect((page.wrapper.findAll('input')[0].element as HTMLInputElement).value).toBe('Old12345');

@@ -125,6 +125,16 @@ describe('nickname page', () => {
     expect(navigate).toHaveBeenCalledWith({ type: 'back' });
   });
 
+  it('a nickname longer than the server keeps is refused in the app\'s words, and nothing is sent', async () => {
+    const saves = answer('put', '/app/user/nickname', envelope(0));
+    const page = await openNamePage('Moonlit');
+    await input(page).setValue('星'.repeat(33));
+    await confirmButton(page).trigger('click');
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith(t('name.tips.long'));
+    expect(saves).toHaveLength(0);
+  });
+
   it('a refused save says so and stays; taps within 2000 ms send once', async () => {
     const saves = answer('put', '/app/user/nickname', envelope(1, null, 'nope'));
     const page = await openNamePage('Moonlit');

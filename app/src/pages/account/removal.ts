@@ -2,15 +2,14 @@
 // out and show Home.
 import type { Ref } from 'vue';
 import { checkLogoutCode, logoutUsername } from '@/api/user';
+import { refusalText } from '@/api/refusals';
 import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import type { PageTimers } from './pageTimers';
 
-/** The server's texts for a wrong and for an expired code. */
-export const WRONG_CODE_MSG = '验证码错误';
-export const EXPIRED_CODE_MSG = '验证码已过期';
+export { WRONG_CODE_MSG, EXPIRED_CODE_MSG } from '@/api/refusals';
 
 export const SIGN_OUT_DELAY_MS = 500;
 
@@ -26,12 +25,6 @@ export interface Removal {
   run(): Promise<void>;
   /** The page is closing: a removed account is signed out even when the delay has not run yet. */
   close(): void;
-}
-
-function refusalText(msg: string): string {
-  if (msg === WRONG_CODE_MSG) return t('request.tips.code_1');
-  if (msg === EXPIRED_CODE_MSG) return t('request.tips.code_expired');
-  return t('request.tips.network');
 }
 
 export function createRemoval(s: RemovalState): Removal {

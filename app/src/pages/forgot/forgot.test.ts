@@ -108,6 +108,37 @@ describe('password recovery', () => {
     expect(lastToast()).toBe('Please enter verification code');
   });
 
+  it('an address without account says so, never that a code was sent, and goes back to the address', async () => {
+    answers['/app/email/findPassword'] = () => HttpResponse.json({ code: 1, msg: '用户不存在', data: null });
+    const page = await openPage(Forgot);
+    await fill(page.wrapper, 'email', 'nobody@mail.com');
+    await next(page);
+    const shown = vi.mocked(toasts.toast).mock.calls.map(([text]) => text);
+    expect(shown).toEqual(['No account uses this email address']);
+    expect(page.wrapper.text()).not.toContain('Your verification code has been sent');
+    expect(shows(page.wrapper, 'email')).toBe(true);
+  });
+
+  it('says a code was sent only once it has been', async () => {
+    const page = await openPage(Forgot);
+    await fill(page.wrapper, 'email', 'fan@mail.com');
+    await next(page);
+    expect(page.wrapper.find('.forgot-hint').text()).toContain('Your verification code has been sent');
+  });
+
+  it('after the code\'s 10 minutes, says the code has expired and offers a new one on the code step', async () => {
+    answers['/app/user/findPassword'] = () => HttpResponse.json({ code: 1, msg: '请先完成邮箱验证', data: null });
+    const page = await toPasswordStep();
+    await fill(page.wrapper, 'pw', 'Strong123');
+    await fill(page.wrapper, 'pw-confirm', 'Strong123');
+    await next(page);
+    expect(lastToast()).toBe('The verification code has expired. Please request a new one.');
+    expect(shows(page.wrapper, 'code')).toBe(true);
+    expect(page.wrapper.find('[data-test="send"]').text()).toBe('Send code');
+    await tap(page.wrapper, 'send');
+    expect(sent.filter((s) => s.startsWith('GET /app/email/findPassword'))).toHaveLength(2);
+  });
+
   it.each([
     ['', '', 'Please enter new password'],
     ['weak', '', 'Confirm your new password'], // an empty confirmation is reported before a weak password

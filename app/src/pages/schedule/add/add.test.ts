@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { config } from '@/config';
+import { i18n } from '@/locale';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import { useUserStore } from '@/store/user';
@@ -46,13 +47,15 @@ const PLACES: Record<string, Array<{ label: string; value: string; lon?: number;
 
 let saved: Array<{ method: string; body: Record<string, unknown> }>;
 let saveCode: number;
+let saveMsg: string;
 
 beforeEach(() => {
   saved = [];
   saveCode = 0;
+  saveMsg = '';
   const record = async (request: Request) => {
     saved.push({ method: request.method, body: (await request.json()) as Record<string, unknown> });
-    return HttpResponse.json({ code: saveCode, msg: '', data: null });
+    return HttpResponse.json({ code: saveCode, msg: saveMsg, data: null });
   };
   server.use(
     http.get('*/app/vlCountry/option', ({ request }) => {
@@ -208,6 +211,39 @@ describe('the area chooser', () => {
     expect(area.state.loading).toBe(false);
     await area.openChooser();
     expect(area.state.options[0].map((o) => o.label)).toEqual(['中国', '日本']);
+  });
+});
+
+describe('the time sheet', () => {
+  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+  /** The choices of the time columns (hours, minutes, seconds) as drawn: the second picker. */
+  const timeColumns = () =>
+    [...document.querySelectorAll('.time-sheet .van-picker')[1].querySelectorAll('.van-picker-column')].map(
+      (c) => c.querySelectorAll('.van-picker-column__item').length,
+    );
+
+  it.each([
+    ['the latest instant\'s day bounds the time of day', at('2030-05-01 10:00:00'), 'max', [13, 60, 60]],
+    // 12:00 lies before the bound: the picker moves to 12:30, whose hour offers minutes from 30 on
+    ['the earliest instant\'s day bounds it from below', at('2030-05-01 12:00:00'), 'min', [12, 30, 60]],
+    ['another day leaves it whole', at('2030-04-30 10:00:00'), 'max', [24, 60, 60]],
+  ] as const)('%s', async (_n, value, bound, columns) => {
+    const edge = at('2030-05-01 12:30:00');
+    const w = mount(TimeSheet, {
+      props: {
+        withTime: true,
+        value,
+        minMs: bound === 'min' ? edge : at('2020-01-01 00:00:00'),
+        maxMs: bound === 'max' ? edge : at('2040-01-01 00:00:00'),
+        title: 'Event start',
+        show: true,
+      },
+      attachTo: document.body,
+      global: { plugins: [i18n] },
+    });
+    await flushPromises();
+    expect(timeColumns()).toEqual(columns);
+    w.unmount();
   });
 });
 
@@ -390,6 +426,28 @@ describe('add page', () => {
       expect(useCommonStore().isGoCelSetting).toBe(answer === 'denyAlways');
     },
   );
+
+  it('refuses a start after the end, to the second, and keeps the start picker open', async () => {
+    const { wrapper } = await openAdd();
+    await fillForm(wrapper, { withTime: true });
+    await pick(wrapper, 0, '2030-05-01 12:00:01');
+    expect(toastTexts()).toEqual(['The trip end time must be greater than the start time']);
+    expect(wrapper.find('[data-test="field-start"]').text()).toContain('2030-05-01 10:00:00');
+    await pick(wrapper, 0, '2030-05-01 12:00:00');
+    expect(wrapper.find('[data-test="field-start"]').text()).toContain('2030-05-01 12:00:00');
+  });
+
+  it.each([
+    ['the server\'s reason', 'scheduleEndDate must not be before scheduleStartDate', 'The trip end time must be greater than the start time'],
+    ['the network text for a reason it does not know', 'titleCn must not be empty', 'Network Error. Please try again later'],
+  ])('a refused save shows %s in the app\'s words', async (_n, msg, shown) => {
+    saveCode = 1;
+    saveMsg = msg;
+    const { wrapper } = await openAdd();
+    await fillForm(wrapper);
+    await tap(wrapper, '[data-test="save"]');
+    await vi.waitFor(() => expect(toastTexts()).toEqual([shown]));
+  });
 
   it('a refused save shows the network text and stays', async () => {
     saveCode = 1;
