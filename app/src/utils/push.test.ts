@@ -106,6 +106,17 @@ describe('a message received while the app runs', () => {
     ]);
   });
 
+  it.each(['android', 'ios'] as const)(
+    '%s: a message whose title and text are only in its payload shows them, not an empty notification',
+    async (os) => {
+      const device = await startPush(os);
+      device.deliverPush({ title: '', content: '', payload: JSON.stringify(record) });
+      expect(device.state.push.localNotifications).toEqual([
+        expect.objectContaining({ title: record.title, content: record.content }),
+      ]);
+    },
+  );
+
   it.each([
     { name: 'without aps, a record', payload: record, aps: undefined, type: 'receive', shown: true },
     {

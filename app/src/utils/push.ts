@@ -97,18 +97,23 @@ export function handleClick(msg: PushMessage): void {
   if (r instanceof Promise) r.catch(() => log('opening the notified schedule failed'));
 }
 
-/** A message delivered to the running app becomes a local notification unless the system showed it. */
+/**
+ * A message delivered to the running app becomes a local notification unless the system showed it. A
+ * message may carry its title and text only in the payload: a notification never shows empty for that.
+ */
 export function handleReceive(msg: PushMessage): void {
+  const record = decodePayload(msg.payload);
+  const inPayload = { title: text(record?.title), content: text(record?.content) };
+  const outside = { title: text(msg.title), content: text(msg.content) };
   if (currentOs() === 'android') {
-    platform.push.createLocalNotification(msg.content, msg.payload, { title: msg.title });
+    const content = outside.content || inPayload.content;
+    platform.push.createLocalNotification(content, msg.payload, { title: outside.title || inPayload.title });
     return;
   }
-  const record = decodePayload(msg.payload);
   if (!record) return;
-  if (msg.aps === undefined || msg.aps === null) {
-    if (msg.type === 'receive') {
-      platform.push.createLocalNotification(text(record.content), msg.payload, { title: text(record.title) });
-    }
+  if ((msg.aps === undefined || msg.aps === null) && msg.type === 'receive') {
+    const content = inPayload.content || outside.content;
+    platform.push.createLocalNotification(content, msg.payload, { title: inPayload.title || outside.title });
   }
 }
 
