@@ -22,26 +22,30 @@ export function baseArtistEntries(): ArtistFilterEntry[] {
   ];
 }
 
-/** The entries and their reload; a reload's answer that a newer one overtook is dropped. */
-export function useArtistFilterEntries(): { entries: Ref<ArtistFilterEntry[]>; reload(): Promise<void> } {
+/**
+ * The entries and their reload; a reload's answer that a newer one overtook is dropped. The reload
+ * resolves true when the followed artists arrived (the entries are then complete).
+ */
+export function useArtistFilterEntries(): { entries: Ref<ArtistFilterEntry[]>; reload(): Promise<boolean> } {
   const entries = ref<ArtistFilterEntry[]>(baseArtistEntries());
   const latest = useLatest();
 
-  async function reload(): Promise<void> {
+  async function reload(): Promise<boolean> {
     const isCurrent = latest.begin();
     entries.value = baseArtistEntries();
     let answer: Awaited<ReturnType<typeof followArtistList>>;
     try {
       answer = await followArtistList({ ...FOLLOWED_ARTISTS_PAGE });
     } catch {
-      return; // "All" and "My" stay
+      return false; // "All" and "My" stay
     }
-    if (!isCurrent() || answer.code !== 0 || !answer.data) return;
+    if (!isCurrent() || answer.code !== 0 || !answer.data) return false;
     const base = baseArtistEntries();
     entries.value = [
       ...base,
       ...answer.data.records.map((a, i) => ({ label: a.artistName, value: a.id, inx: base.length + i })),
     ];
+    return true;
   }
 
   return { entries, reload };

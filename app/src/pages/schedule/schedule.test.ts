@@ -367,6 +367,29 @@ describe('filters', () => {
     expect(panel(w, 1).find('.filter-label').text()).toBe('All');
   });
 
+  it('an artist unfollowed elsewhere resets the filter: label and lists both go back to "All"', async () => {
+    signIn();
+    vi.mocked(followArtistList).mockResolvedValue(
+      paged([{ id: 31, artistName: 'Nova', avatar: '', fans: 1, isFollow: 1 }]),
+    );
+    const { w, show, hide } = await openPage();
+    await panel(w, 0).find('.filter-label').trigger('click');
+    await flushPromises();
+    document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')[2].click();
+    await flushPromises();
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+    await flushPromises();
+    expect(lists[0]).toHaveBeenLastCalledWith(expect.objectContaining({ artistId: 31 }));
+
+    await hide();
+    vi.mocked(followArtistList).mockResolvedValue(paged([]));
+    await show();
+    expect(panel(w, 0).find('.filter-label').text()).toBe('All');
+    for (const l of [0, 1, 2] as const) {
+      expect(lists[l]).toHaveBeenLastCalledWith(expect.objectContaining({ artistId: 0 }));
+    }
+  });
+
   it('the history list sends no longitude', async () => {
     signIn();
     useCommonStore().mapInfo.longitude = '121.47';
