@@ -469,6 +469,21 @@ describe('the cards', () => {
     expect(history.find('.my-card__local').exists()).toBe(false);
   });
 
+  it('every coming card carries the same city line, with 0 for temperatures without a forecast', async () => {
+    signIn();
+    useCommonStore().mapInfo.city = 'Hangzhou';
+    useScheduleStore().setTabbarType(1);
+    lists[1].mockResolvedValue(paged([schedule(1), schedule(2)]));
+    const { w } = await openPage();
+    const lines = panel(w, 1)
+      .findAll('.my-card__city')
+      .map((e) => e.findAll('span').map((s) => s.text()));
+    expect(lines).toEqual([
+      ['Hangzhou', '0℃~0℃'],
+      ['Hangzhou', '0℃~0℃'],
+    ]);
+  });
+
   it("a finished countdown makes today's card a schedule in progress", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     try {
