@@ -85,6 +85,17 @@ describe('hot schedules', () => {
     expect(lists().at(-1)).toEqual({ list: 'mine', size: '10', current: '1', userId: 'app-7', ...filtered });
   });
 
+  it('a tap on the current tab builds its list anew from page 1, filters kept', async () => {
+    const { wrapper } = await open();
+    await setFilters(wrapper);
+    await vi.waitFor(() => expect(lists().length).toBeGreaterThanOrEqual(2));
+    const before = lists().length;
+    await tap(wrapper, '[data-test="hot-tab-0"]');
+    await vi.waitFor(() => expect(lists()).toHaveLength(before + 1));
+    expect(lists().at(-1)).toMatchObject({ list: 'trending', current: '1', status: '3' });
+    await vi.waitFor(() => expect(wrapper.findAll('[data-schedule]')).toHaveLength(2));
+  });
+
   it('the search reloads with the keyword; the clear icon empties it without reloading', async () => {
     const { wrapper } = await open();
     const input = wrapper.find('[data-test="hot-search"] input');
