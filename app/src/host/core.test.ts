@@ -7,6 +7,8 @@ import { NavigationRefused, parseUrl, type PageHost } from './core';
 import { probeSignInRestore, signInGuard, TOKEN_ENTRY } from './guard';
 import { onAppHide, onAppShow, onLaunch, resetApp, startApp } from './app';
 import { fixtureTable, mountHost, type MountedHost } from './testing';
+import { PAGES } from './pages';
+import { config } from '@/config';
 
 const A = '/pages/a/a';
 const B = '/pages/b/b';
@@ -259,6 +261,17 @@ describe('sign-in guard', () => {
     void probeSignInRestore();
     await host.reLaunch('/pages/secret/secret?id=9');
     expect(routes()).toEqual(['pages/secret/secret']);
+  });
+
+  it.each([
+    ['an announcement page of the server', `${config.serverBase}/promo/2`, undefined],
+    ['an announcement page under the media site', `${config.mediaBase.replace(/media\/$/, '')}promo/3?x=1`, undefined],
+    ['another web page', 'https://elsewhere.example/promo/2', 'login'],
+  ])('the web view opens signed out for %s only', async (_n, link, outcome) => {
+    const webview = PAGES.find((p) => p.path === 'pages/webview/webview')!;
+    const fullPath = `/pages/webview/webview?url=${link}`;
+    const target = await signInGuard(webview, fullPath, 'to');
+    expect(target).toBe(outcome && loginFor(fullPath));
   });
 
   it('still guards when the show found no token', async () => {

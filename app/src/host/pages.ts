@@ -1,6 +1,7 @@
 // The page table: every page the app can show, with its frame, tab index and sign-in mark. Each page is
 // its own chunk, fetched when it is first opened, so the first screen loads only what it shows.
 import type { Component } from 'vue';
+import { isServerPromo, linkFromPage } from '@/pages/webview/message';
 
 export type FrameName = 'tabbar' | 'default';
 
@@ -15,6 +16,8 @@ export interface PageDef {
   /** 0 Home, 1 My schedule, 2 Account; absent for every other page. */
   tabIndex?: number;
   needsSignIn: boolean;
+  /** For a page that needs sign-in: the addresses of it that a signed-out user may still open. */
+  openSignedOut?: (fullPath: string) => boolean;
   /** Page-level pull-down refresh (Home only). */
   pullDownRefresh: boolean;
   /** Over-scroll bounce. */
@@ -152,6 +155,8 @@ export const PAGES: readonly PageDef[] = [
     title: '',
     frame: 'default',
     needsSignIn: true,
+    // An announcement's own page is for visitors too.
+    openSignedOut: (fullPath) => isServerPromo(linkFromPage({}, fullPath)),
     load: () => import('@/pages/webview/webview.vue'),
   }),
   page({

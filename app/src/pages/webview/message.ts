@@ -1,5 +1,6 @@
 // What the web view page reads from its address and from the messages of the page it shows.
 import type { PageQuery } from '@/host/context';
+import { config } from '@/config';
 
 const WEBVIEW_ROUTE = '/pages/webview/webview';
 
@@ -68,4 +69,10 @@ export function pagePathOf(data: unknown): string | undefined {
     .replace(/^pages\//, '');
   if (!path || path.split('?')[0].includes('..')) return undefined;
   return path;
+}
+
+/** The server's own announcement pages: its site (the media base's parent, or the server base) under "promo/". */
+export function isServerPromo(link: string): boolean {
+  const sites = [config.mediaBase.replace(/media\/$/, ''), `${config.serverBase.replace(/\/+$/, '')}/`];
+  return sites.some((site) => link.startsWith(`${site}promo/`));
 }
