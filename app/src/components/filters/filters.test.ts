@@ -33,6 +33,8 @@ describe('search field', () => {
     await w.find('.search-field__go').trigger('click');
     expect(w.emitted('search')).toEqual([['tour'], ['tour']]);
 
+    // the app's own clear icon, not the control kit's
+    expect(w.find('.search-field__clear').attributes('src')).toBe('/static/images/icon/icon-close.png');
     await w.find('.search-field__clear').trigger('click');
     expect(w.emitted<string[]>('update:modelValue')!.at(-1)).toEqual(['']);
     expect(w.emitted('clear')).toHaveLength(1);
