@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import { versionFile } from './build/versionFile.js';
+import { logTags } from './build/logTags.js';
 
 // Layout sizes are written in `rpx` (750 units = the phone's full width) and become a calc over one
 // CSS variable, so the same stylesheet scales with the phone frame.
@@ -20,6 +21,7 @@ const rpx: PostcssPlugin = {
 export default defineConfig({
   base: './',
   plugins: [
+    logTags(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     versionFile(new URL('./', import.meta.url)),

@@ -270,7 +270,7 @@ describe('sign-in guard', () => {
   ])('the web view opens signed out for %s only', async (_n, link, outcome) => {
     const webview = PAGES.find((p) => p.path === 'pages/webview/webview')!;
     const fullPath = `/pages/webview/webview?url=${link}`;
-    const target = await signInGuard(webview, fullPath, 'to');
+    const target = await signInGuard(webview, fullPath);
     expect(target).toBe(outcome && loginFor(fullPath));
   });
 
