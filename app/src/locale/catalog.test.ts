@@ -111,6 +111,8 @@ const appKeys = [
   'pw.tips.long',
   'name.tips.long',
   'pw.tips.old_wrong',
+  'permission-system-allow',
+  'permission-system-deny',
   ...feedKeys.split(' '),
 ];
 

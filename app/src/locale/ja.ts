@@ -80,6 +80,9 @@ export default {
   'pw.tips.long': 'パスワードは128文字以内で入力してください',
   'name.tips.long': 'ニックネームは32文字以内で入力してください',
   'pw.tips.old_wrong': '現在のパスワードが正しくないため、変更できませんでした',
+  // The buttons of a system permission dialog, as the phone words them.
+  'permission-system-allow': '許可',
+  'permission-system-deny': '許可しない',
 
   'index.my.follow': 'フォロー中',
   'index.more': 'もっと見る',

@@ -80,6 +80,9 @@ export default {
   'pw.tips.long': 'รหัสผ่านยาวได้ไม่เกิน 128 ตัวอักษร',
   'name.tips.long': 'ชื่อเล่นยาวได้ไม่เกิน 32 ตัวอักษร',
   'pw.tips.old_wrong': 'รหัสผ่านเดิมไม่ถูกต้อง จึงเปลี่ยนรหัสผ่านไม่ได้',
+  // The buttons of a system permission dialog, as the phone words them.
+  'permission-system-allow': 'อนุญาต',
+  'permission-system-deny': 'ไม่อนุญาต',
 
   'index.my.follow': 'ที่ฉันติดตาม',
   'index.more': 'เพิ่มเติม',

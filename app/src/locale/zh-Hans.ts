@@ -80,6 +80,9 @@ export default {
   'pw.tips.long': '密码最多128个字符',
   'name.tips.long': '昵称最多32个字符',
   'pw.tips.old_wrong': '原密码错误，修改失败',
+  // The buttons of a system permission dialog, as the phone words them.
+  'permission-system-allow': '允许',
+  'permission-system-deny': '不允许',
 
   'index.my.follow': '我的关注',
   'index.more': '更多',

@@ -80,6 +80,9 @@ export default {
   'pw.tips.long': '密碼最多128個字元',
   'name.tips.long': '暱稱最多32個字元',
   'pw.tips.old_wrong': '原密碼錯誤，修改失敗',
+  // The buttons of a system permission dialog, as the phone words them.
+  'permission-system-allow': '允許',
+  'permission-system-deny': '不允許',
 
   'index.my.follow': '我的關注',
   'index.more': '更多',

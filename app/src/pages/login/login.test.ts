@@ -282,7 +282,7 @@ describe('login page: after the sign-in', () => {
     expect(useArtistStore().artistIndexInfo.id).toBe('9');
   });
 
-  it('with a redirect on Android without calendar access, the dialog shows while the next page opens', async () => {
+  it("with a redirect on Android without calendar access, the phone's dialog shows while the next page opens", async () => {
     await signIn({ redirect: encodeURIComponent('/pages/allartists/detail?id=3') });
     expect(navigations()).toEqual([{ type: 'redirect', target: '/pages/allartists/detail?id=3' }]);
     await vi.waitFor(() =>
@@ -291,19 +291,25 @@ describe('login page: after the sign-in', () => {
     const buttons = [...document.querySelectorAll('.van-dialog__footer button')].map((b) =>
       b.textContent?.trim(),
     );
-    expect(buttons).toEqual(['Confirm', 'Cancel']);
+    expect(buttons).toEqual(["Don't allow", 'Allow']);
   });
 
   it.each<[string, 'left' | 'right', 'grant' | 'denyAlways', string[], boolean]>([
-    ['Confirm (left) asks for the permission', 'left', 'grant', ['android.permission.WRITE_CALENDAR'], false],
+    [
+      '"Allow" (right) asks for the permission',
+      'right',
+      'grant',
+      ['android.permission.WRITE_CALENDAR'],
+      false,
+    ],
     [
       'a refusal for good leads to the settings 250 ms later',
-      'left',
+      'right',
       'denyAlways',
       ['android.permission.WRITE_CALENDAR'],
       true,
     ],
-    ['Cancel (right) only closes', 'right', 'grant', [], false],
+    ['"Don\'t allow" (left) only closes', 'left', 'grant', [], false],
   ])('calendar dialog: %s', async (_n, side, answer, asked, settings) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     currentDevice().setDialogAnswer('android.permission.WRITE_CALENDAR', answer);
@@ -312,6 +318,7 @@ describe('login page: after the sign-in', () => {
     const button = document.querySelector<HTMLElement>(
       side === 'left' ? '.van-dialog__cancel' : '.van-dialog__confirm',
     )!;
+    expect(button.textContent).toBe(side === 'left' ? "Don't allow" : 'Allow');
     button.click();
     await flushPromises();
     expect(currentDevice().state.dialogsShown.map((d) => d.permission)).toEqual(asked);

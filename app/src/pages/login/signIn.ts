@@ -137,7 +137,8 @@ export function systemDialog(opts: SystemDialogOptions): Promise<'left' | 'right
       render: () =>
         h(Dialog, {
           show: show.value,
-          class: 'system-dialog',
+          // Drawn as the phone draws its dialogs, not as the app's own.
+          class: `system-dialog system-dialog--${platform.os}`,
           title: opts.title,
           message: opts.message,
           showCancelButton: true,
@@ -160,9 +161,9 @@ export function systemDialog(opts: SystemDialogOptions): Promise<'left' | 'right
 }
 
 /**
- * Android only, without calendar access: offers the calendar permission. The left button (`confirm`)
- * asks for it, the right one (`schedule.cancel`) only closes. Returns at once; the dialog stays over
- * whatever page opens next.
+ * Android only, without calendar access: offers the calendar permission in the phone's own dialog. "Allow"
+ * (right) asks for it, "Don't allow" (left) only closes. Returns at once; the dialog stays over whatever
+ * page opens next.
  */
 export function offerCalendarPermission(): void {
   const common = useCommonStore();
@@ -170,10 +171,10 @@ export function offerCalendarPermission(): void {
   void systemDialog({
     title: t('permission-calendar-tips'),
     message: t('permission-calendar-message'),
-    leftText: t('confirm'),
-    rightText: t('schedule.cancel'),
+    leftText: t('permission-system-deny'),
+    rightText: t('permission-system-allow'),
   }).then(async (side) => {
-    if (side !== 'left') return;
+    if (side !== 'right') return;
     const result = await requestAndroidPermission(ANDROID_PERMISSION.WRITE_CALENDAR);
     if (result === -1) {
       common.setIsGoCelSetting(true);
