@@ -33,8 +33,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** What the countdown reads at the instant: whole seconds, days once a whole day is left. */
 function countdownAt(startAt: number, at: number): string {
   const left = Math.floor(startAt / 1000) - Math.floor(at / 1000);
-  if (left >= 86400) return `Satrs in${Math.floor(left / 86400)}day`;
-  return `Satrs in${two(Math.floor(left / 3600))} : ${two(Math.floor((left % 3600) / 60))} : ${two(left % 60)}`;
+  if (left >= 86400) return `Starts in${Math.floor(left / 86400)}day`;
+  return `Starts in${two(Math.floor(left / 3600))} : ${two(Math.floor((left % 3600) / 60))} : ${two(left % 60)}`;
 }
 
 test('Los Angeles, Tokyo and Shanghai count down to the same start and copy it at the same instant', async ({

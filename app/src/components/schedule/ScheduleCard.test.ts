@@ -164,10 +164,10 @@ describe('the band on the page clock', () => {
       // Five bands on the page's one clock.
       expect(clock.ticking()).toBe(true);
       // Whole seconds: 1.7 s before the start reads two.
-      expect(band.text()).toBe('Satrs in00 : 00 : 02');
+      expect(band.text()).toBe('Starts in00 : 00 : 02');
       expect(band.classes()).toContain('time-class-type-a');
       await vi.advanceTimersByTimeAsync(700);
-      expect(band.text()).toBe('Satrs in00 : 00 : 01');
+      expect(band.text()).toBe('Starts in00 : 00 : 01');
       await vi.advanceTimersByTimeAsync(1000);
       expect(band.text()).toBe('In Progress');
       expect(band.classes()).toContain('time-class-type-b');
