@@ -101,3 +101,36 @@ test('register, pick a time zone, sign out, and sign in again with the remembere
   await page.locator('.system-dialog .van-dialog__confirm').click();
   await expect(top(page).locator('.account-hero__name')).toHaveText(ACCOUNT_NAME);
 });
+
+test("an address already registered is told in the app's words, on a toast that wraps between words", async ({
+  page,
+}) => {
+  await preparePhone(page);
+  await page.goto('/?os=android#/pages/register/register');
+  const register = top(page);
+  await register.locator('[data-test="email"] input').fill('demo@vellora.app');
+  await register.locator('[data-test="agreement"]').click();
+  await register.locator('[data-test="submit"]').click();
+  await register.locator('[data-test="code"] input').fill('000000');
+  const message = page.locator('.van-toast', { hasText: 'This email is already registered' });
+  await tapUntil(register.locator('[data-test="submit"]'), () => expect(message).toBeVisible());
+
+  // Each word sits on one line: a word cut over two lines has two boxes.
+  const words = await message.locator('.van-toast__text').evaluate((el) => {
+    const node = el.firstChild!;
+    const text = node.textContent ?? '';
+    const cut: string[] = [];
+    const lines = new Set<number>();
+    for (const m of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const boxes = [...range.getClientRects()];
+      boxes.forEach((b) => lines.add(Math.round(b.top)));
+      if (new Set(boxes.map((b) => Math.round(b.top))).size > 1) cut.push(m[0]);
+    }
+    return { cut, lines: lines.size };
+  });
+  expect(words.lines).toBeGreaterThan(1);
+  expect(words.cut).toEqual([]);
+});

@@ -146,11 +146,11 @@ for (const os of ['android', 'ios'] as const) {
       tab.locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn }),
     ).toHaveCount(0);
 
-    // A schedule that does not exist: the header and the server's message, nothing else.
+    // A schedule that does not exist: the header and the server's refusal in the app's words, nothing else.
     await page.evaluate(() => (window.location.hash = '#/pages/schedule/detail?id=99999999'));
     await expect(page).toHaveURL(/pages\/schedule\/detail\?id=99999999/);
     await expect(top(page).locator('.top-view__title')).toHaveText('Event information');
-    await expect(toast(page)).toContainText('Schedule not found');
+    await expect(toast(page)).toContainText('This event no longer exists');
     await expect(top(page).locator('.detail__card')).toHaveCount(0);
     await expect(top(page).locator('.detail__actions')).toHaveCount(0);
   });

@@ -22,6 +22,8 @@ const KEYS: Record<string, string> = {
   'Invalid email format': 'email.check',
   'Password must contain at least 8 characters with two character types': 'pw.tips.format',
   'scheduleEndDate must not be before scheduleStartDate': 'schedule.add.end.ph2',
+  'Schedule not found': 'schedule.not.found',
+  'Artist not found': 'artist.not.found',
 };
 
 /** The text to show for a refusal's `msg`, in the app's language. */

@@ -265,7 +265,11 @@ describe('sign-in guard', () => {
 
   it.each([
     ['an announcement page of the server', `${config.serverBase}/promo/2`, undefined],
-    ['an announcement page under the media site', `${config.mediaBase.replace(/media\/$/, '')}promo/3?x=1`, undefined],
+    [
+      'an announcement page under the media site',
+      `${config.mediaBase.replace(/media\/$/, '')}promo/3?x=1`,
+      undefined,
+    ],
     ['another web page', 'https://elsewhere.example/promo/2', 'login'],
   ])('the web view opens signed out for %s only', async (_n, link, outcome) => {
     const webview = PAGES.find((p) => p.path === 'pages/webview/webview')!;

@@ -90,7 +90,7 @@ describe('answers by status', () => {
       shown: null,
     },
     {
-      name: '500 with a text of the server shows the network text in the app\'s language',
+      name: "500 with a text of the server shows the network text in the app's language",
       status: 500,
       body: envelope(500, 'Database down'),
       ok: false,

@@ -111,6 +111,8 @@ const appKeys = [
   'pw.tips.long',
   'name.tips.long',
   'pw.tips.old_wrong',
+  'schedule.not.found',
+  'artist.not.found',
   'permission-system-allow',
   'permission-system-deny',
   ...feedKeys.split(' '),

@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': 'Password can have at most 128 characters',
   'name.tips.long': 'Nickname can have at most 32 characters',
   'pw.tips.old_wrong': 'Old password is incorrect. Password not changed.',
+  'schedule.not.found': 'This event no longer exists',
+  'artist.not.found': 'This artist no longer exists',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': 'Allow',
   'permission-system-deny': "Don't allow",

@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': 'パスワードは128文字以内で入力してください',
   'name.tips.long': 'ニックネームは32文字以内で入力してください',
   'pw.tips.old_wrong': '現在のパスワードが正しくないため、変更できませんでした',
+  'schedule.not.found': 'このスケジュールはもう存在しません',
+  'artist.not.found': 'このアーティストはもう存在しません',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': '許可',
   'permission-system-deny': '許可しない',

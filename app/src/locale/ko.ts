@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': '비밀번호는 최대 128자까지 입력할 수 있습니다',
   'name.tips.long': '닉네임은 최대 32자까지 입력할 수 있습니다',
   'pw.tips.old_wrong': '기존 비밀번호가 올바르지 않아 변경하지 못했습니다',
+  'schedule.not.found': '이 일정은 더 이상 존재하지 않습니다',
+  'artist.not.found': '이 아티스트는 더 이상 존재하지 않습니다',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': '허용',
   'permission-system-deny': '허용 안함',

@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': 'รหัสผ่านยาวได้ไม่เกิน 128 ตัวอักษร',
   'name.tips.long': 'ชื่อเล่นยาวได้ไม่เกิน 32 ตัวอักษร',
   'pw.tips.old_wrong': 'รหัสผ่านเดิมไม่ถูกต้อง จึงเปลี่ยนรหัสผ่านไม่ได้',
+  'schedule.not.found': 'ไม่มีกิจกรรมนี้แล้ว',
+  'artist.not.found': 'ไม่มีศิลปินคนนี้แล้ว',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': 'อนุญาต',
   'permission-system-deny': 'ไม่อนุญาต',

@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': '密码最多128个字符',
   'name.tips.long': '昵称最多32个字符',
   'pw.tips.old_wrong': '原密码错误，修改失败',
+  'schedule.not.found': '该行程已不存在',
+  'artist.not.found': '该艺人已不存在',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': '允许',
   'permission-system-deny': '不允许',

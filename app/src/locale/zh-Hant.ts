@@ -80,6 +80,8 @@ export default {
   'pw.tips.long': '密碼最多128個字元',
   'name.tips.long': '暱稱最多32個字元',
   'pw.tips.old_wrong': '原密碼錯誤，修改失敗',
+  'schedule.not.found': '該行程已不存在',
+  'artist.not.found': '該藝人已不存在',
   // The buttons of a system permission dialog, as the phone words them.
   'permission-system-allow': '允許',
   'permission-system-deny': '不允許',

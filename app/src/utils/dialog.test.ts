@@ -26,7 +26,10 @@ let host: PageHost;
 
 beforeEach(async () => {
   host = installHost(
-    new PageHost({ pages: fixtureTable([{ name: 'home', tabIndex: 0 }, { name: 'detail' }], []), animate: false }),
+    new PageHost({
+      pages: fixtureTable([{ name: 'home', tabIndex: 0 }, { name: 'detail' }], []),
+      animate: false,
+    }),
   );
   await host.reLaunch('/pages/home/home');
 });

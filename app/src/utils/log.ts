@@ -14,7 +14,8 @@ export function log(...parts: unknown[]): void {
 }
 
 /** The log helper with its caller's tag given. */
-log.at = (tag: string) =>
+log.at =
+  (tag: string) =>
   (...parts: unknown[]): void => {
     console.log(...parts, `at ${tag}`);
   };

@@ -85,7 +85,7 @@ describe('mailed-code send button', () => {
       refusal('验证码发送过于频繁，请稍后再试'),
       'A code was sent less than a minute ago. Please wait a moment and try again.',
     ],
-  ])('%s says so in the app\'s words and leaves the button ready', async (_name, outcome, text) => {
+  ])("%s says so in the app's words and leaves the button ready", async (_name, outcome, text) => {
     const send = vi.fn(outcome);
     const { busy, sender } = setup(send);
     await sender.sendCode();

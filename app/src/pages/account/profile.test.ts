@@ -125,7 +125,7 @@ describe('nickname page', () => {
     expect(navigate).toHaveBeenCalledWith({ type: 'back' });
   });
 
-  it('a nickname longer than the server keeps is refused in the app\'s words, and nothing is sent', async () => {
+  it("a nickname longer than the server keeps is refused in the app's words, and nothing is sent", async () => {
     const saves = answer('put', '/app/user/nickname', envelope(0));
     const page = await openNamePage('Moonlit');
     await input(page).setValue('星'.repeat(33));

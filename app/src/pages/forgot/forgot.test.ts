@@ -126,8 +126,9 @@ describe('password recovery', () => {
     expect(page.wrapper.find('.forgot-hint').text()).toContain('Your verification code has been sent');
   });
 
-  it('after the code\'s 10 minutes, says the code has expired and offers a new one on the code step', async () => {
-    answers['/app/user/findPassword'] = () => HttpResponse.json({ code: 1, msg: '请先完成邮箱验证', data: null });
+  it("after the code's 10 minutes, says the code has expired and offers a new one on the code step", async () => {
+    answers['/app/user/findPassword'] = () =>
+      HttpResponse.json({ code: 1, msg: '请先完成邮箱验证', data: null });
     const page = await toPasswordStep();
     await fill(page.wrapper, 'pw', 'Strong123');
     await fill(page.wrapper, 'pw-confirm', 'Strong123');

@@ -440,18 +440,21 @@ describe('Home tab, first-time notification prompt', () => {
     { answer: 'grant', isPush: true, asked: '', toSettings: false },
     { answer: 'deny', isPush: undefined, asked: '', toSettings: false },
     { answer: 'denyAlways', isPush: undefined, asked: '1', toSettings: true },
-  ] as const)('Android, the system answers $answer', async ({ answer, isPush, asked: pushAsked, toSettings }) => {
-    currentDevice().setDialogAnswer('android.permission.POST_NOTIFICATIONS', answer);
-    answerPush(true);
-    await openHome();
-    expect(asked()).toEqual([PUSH_TITLE]);
-    expect(vi.mocked(confirmDialog).mock.calls[0][0].message).toBe(
-      'App need to send notifications for real-time updates?',
-    );
-    expect(stored().isPush).toBe(isPush);
-    expect(platform.storage.get('isAppPushFirst')).toBe(pushAsked);
-    expect(useCommonStore().isGoCelSetting).toBe(toSettings);
-  });
+  ] as const)(
+    'Android, the system answers $answer',
+    async ({ answer, isPush, asked: pushAsked, toSettings }) => {
+      currentDevice().setDialogAnswer('android.permission.POST_NOTIFICATIONS', answer);
+      answerPush(true);
+      await openHome();
+      expect(asked()).toEqual([PUSH_TITLE]);
+      expect(vi.mocked(confirmDialog).mock.calls[0][0].message).toBe(
+        'App need to send notifications for real-time updates?',
+      );
+      expect(stored().isPush).toBe(isPush);
+      expect(platform.storage.get('isAppPushFirst')).toBe(pushAsked);
+      expect(useCommonStore().isGoCelSetting).toBe(toSettings);
+    },
+  );
 
   it('does not ask when notifications are allowed, nor once the answer was final', async () => {
     useCommonStore().setSysPermission({ type: 'isPush', value: true });
@@ -468,8 +471,8 @@ describe('Home tab, first-time notification prompt', () => {
     platform.storage.remove('isAppLoFirst');
     currentDevice().state.locationServiceOn = true;
     let answerLocation: (ok: boolean) => void = () => undefined;
-    vi.mocked(confirmDialog).mockImplementation(
-      (o) => (o.title === PUSH_TITLE ? Promise.resolve(false) : new Promise((r) => (answerLocation = r))),
+    vi.mocked(confirmDialog).mockImplementation((o) =>
+      o.title === PUSH_TITLE ? Promise.resolve(false) : new Promise((r) => (answerLocation = r)),
     );
     await openHome();
     expect(asked()).toHaveLength(1);

@@ -213,14 +213,18 @@ describe('registration: the account step and the automatic sign-in', () => {
   });
 
   it.each([
-    ['an unknown message', { code: 1, msg: 'Nickname taken', data: null }, 'Network Error. Please try again later'],
+    [
+      'an unknown message',
+      { code: 1, msg: 'Nickname taken', data: null },
+      'Network Error. Please try again later',
+    ],
     ['no message', { code: 1, msg: '', data: null }, 'Network Error. Please try again later'],
     [
       'a refusal it knows',
       { code: 1, msg: 'Password must contain at least 8 characters with two character types', data: null },
       'Password must contain at least 8 characters with two character types',
     ],
-  ])('a refused registration with %s is shown in the app\'s words', async (_n, body, message) => {
+  ])("a refused registration with %s is shown in the app's words", async (_n, body, message) => {
     answers['/app/user/register'] = () => HttpResponse.json(body);
     const page = await toAccountStep();
     await signUp(page);
@@ -228,7 +232,7 @@ describe('registration: the account step and the automatic sign-in', () => {
     expect(paths()).not.toContain('/auth/oauth2/token');
   });
 
-  it('after the code\'s 10 minutes, says the code has expired and offers a new one on the code step', async () => {
+  it("after the code's 10 minutes, says the code has expired and offers a new one on the code step", async () => {
     answers['/app/user/register'] = () => HttpResponse.json({ code: 1, msg: '请先完成邮箱验证', data: null });
     const page = await toAccountStep();
     await signUp(page);
@@ -242,21 +246,26 @@ describe('registration: the account step and the automatic sign-in', () => {
     answers['/app/user/register'] = () => HttpResponse.json(ok);
     await fill(page.wrapper, 'code', '654321');
     await next(page);
-    expect((page.wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('Nova Fan');
+    expect((page.wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe(
+      'Nova Fan',
+    );
   });
 
   it.each([
     ['x'.repeat(33), 'abcd1234', 'Nickname can have at most 32 characters'],
     ['Nova', `Aa1${'密'.repeat(126)}`, 'Password can have at most 128 characters'],
-  ])('nickname %#: a text longer than the server keeps is refused in the app\'s words', async (name, pw, message) => {
-    const page = await toAccountStep();
-    await fill(page.wrapper, 'name', name);
-    await fill(page.wrapper, 'pw', pw);
-    await fill(page.wrapper, 'pw-confirm', pw);
-    await next(page);
-    expect(lastToast()).toBe(message);
-    expect(paths()).not.toContain('/app/user/register');
-  });
+  ])(
+    "nickname %#: a text longer than the server keeps is refused in the app's words",
+    async (name, pw, message) => {
+      const page = await toAccountStep();
+      await fill(page.wrapper, 'name', name);
+      await fill(page.wrapper, 'pw', pw);
+      await fill(page.wrapper, 'pw-confirm', pw);
+      await next(page);
+      expect(lastToast()).toBe(message);
+      expect(paths()).not.toContain('/app/user/register');
+    },
+  );
 
   it('with a time zone the user lands on Home', async () => {
     answers['/app/user/info'] = () =>

@@ -223,9 +223,9 @@ describe('the time sheet', () => {
     );
 
   it.each([
-    ['the latest instant\'s day bounds the time of day', at('2030-05-01 10:00:00'), 'max', [13, 60, 60]],
+    ["the latest instant's day bounds the time of day", at('2030-05-01 10:00:00'), 'max', [13, 60, 60]],
     // 12:00 lies before the bound: the picker moves to 12:30, whose hour offers minutes from 30 on
-    ['the earliest instant\'s day bounds it from below', at('2030-05-01 12:00:00'), 'min', [12, 30, 60]],
+    ["the earliest instant's day bounds it from below", at('2030-05-01 12:00:00'), 'min', [12, 30, 60]],
     ['another day leaves it whole', at('2030-04-30 10:00:00'), 'max', [24, 60, 60]],
   ] as const)('%s', async (_n, value, bound, columns) => {
     const edge = at('2030-05-01 12:30:00');
@@ -438,9 +438,17 @@ describe('add page', () => {
   });
 
   it.each([
-    ['the server\'s reason', 'scheduleEndDate must not be before scheduleStartDate', 'The trip end time must be greater than the start time'],
-    ['the network text for a reason it does not know', 'titleCn must not be empty', 'Network Error. Please try again later'],
-  ])('a refused save shows %s in the app\'s words', async (_n, msg, shown) => {
+    [
+      "the server's reason",
+      'scheduleEndDate must not be before scheduleStartDate',
+      'The trip end time must be greater than the start time',
+    ],
+    [
+      'the network text for a reason it does not know',
+      'titleCn must not be empty',
+      'Network Error. Please try again later',
+    ],
+  ])("a refused save shows %s in the app's words", async (_n, msg, shown) => {
     saveCode = 1;
     saveMsg = msg;
     const { wrapper } = await openAdd();
