@@ -125,6 +125,14 @@ for (const os of ['android', 'ios'] as const) {
     await expect(page).toHaveURL(new RegExp(`pages/schedule/detail\\?id=${chosen.id}`));
     const detail = top(page);
     await expect(detail.locator('.detail__title')).toHaveText(chosen.titleCn);
+    // The page stands still; the description scrolls in the space that runs to the screen's foot.
+    const layout = await detail.locator('.detail__content').evaluate((el) => ({
+      scrolls: getComputedStyle(el).overflowY,
+      bottom: Math.round(el.getBoundingClientRect().bottom),
+      foot: Math.round(el.closest('.detail')!.getBoundingClientRect().bottom),
+      pageScrolls: el.closest('.detail')!.scrollHeight > el.closest('.detail')!.clientHeight,
+    }));
+    expect(layout).toEqual({ scrolls: 'auto', bottom: layout.foot, foot: layout.foot, pageScrolls: false });
     const subscription = detail.locator('.detail__subscribe');
     await expect(subscription).toHaveText('Subscribed');
     await expect(page.locator('.vl-pop-in')).toHaveCount(0);
