@@ -81,8 +81,8 @@ export function formatCount(count: number | string | null | undefined): number |
 // Only for a record without its instants: the text is read in the phone's zone.
 export function countdownOf(range: string | null | undefined, now: number = Date.now()): number {
   if (typeof range !== 'string') return 0;
-  const { start, end } = splitRange(range);
-  if (end === undefined) return 0;
+  // A text without the separator is all start.
+  const { start } = splitRange(range);
   const s = parseLocal(start);
   if (!s) return 0;
   const diff = (s.unix() - Math.floor(now / 1000)) * 1000;
