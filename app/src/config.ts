@@ -1,10 +1,17 @@
 // Build settings. Every value can be replaced at build time through VITE_* variables; the defaults match
 // the reference server's development defaults (server/src/config.ts).
 const env = import.meta.env;
+// On a phone the page's own origin is the app's web view, never the server: a native build without a
+// server address uses the development machine's, as an Android emulator (10.0.2.2) or the iOS simulator
+// reach it.
 const origin =
-  typeof location !== 'undefined' && location.origin.startsWith('http')
-    ? location.origin
-    : 'http://127.0.0.1:4300';
+  import.meta.env.MODE === 'native'
+    ? typeof window !== 'undefined' && 'androidBridge' in window
+      ? 'http://10.0.2.2:4300'
+      : 'http://127.0.0.1:4300'
+    : typeof location !== 'undefined' && location.origin.startsWith('http')
+      ? location.origin
+      : 'http://127.0.0.1:4300';
 
 function withSlash(s: string): string {
   return s.endsWith('/') ? s : `${s}/`;

@@ -13,10 +13,21 @@ import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
+import { SHARE_TARGETS } from '@/utils/share';
+import { CID_KEY } from '@/utils/push';
 import './styles/global.css';
 
-// A native build sets its platform before this module runs; everywhere else the simulated phone is it.
-const simulated = !hasPlatform();
+// The native build (mode "native") runs on Capacitor and carries nothing of the simulated phone; the web
+// build never loads the native adapter. A test may have installed a platform of its own.
+const native = import.meta.env.MODE === 'native';
+const nativeAdapter = native ? await import('@/platform/capacitor') : undefined;
+if (nativeAdapter)
+  await nativeAdapter.installNativePlatform({
+    shareTargets: Object.values(SHARE_TARGETS),
+    pushOnAndroid: import.meta.env.VITE_ANDROID_PUSH === '1',
+    pushIdKey: CID_KEY,
+  });
+const simulated = !native && !hasPlatform();
 if (simulated) installSimulatedPhone();
 
 const app = createApp(App);
@@ -44,3 +55,4 @@ mirrorInAddress(useHost());
 void startApp({ entry });
 
 if (simulated) mountDevicePanel();
+nativeAdapter?.nativeAppMounted();

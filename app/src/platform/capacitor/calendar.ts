@@ -1,0 +1,71 @@
+// The calendar plugin the app asks for by name, over the system calendar. It takes the app's event record
+// (local times as text, reminder offsets signed the way each system's plugin wants them) and answers with
+// the record the app's callback reads.
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import {
+  CALENDAR_PLUGIN,
+  type CalendarEvent,
+  type CalendarPlugin,
+  type NativePlugins,
+  type OsName,
+} from '../types';
+import type { PermissionMirror } from './permissions';
+
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** "YYYY-MM-DD HH:mm:ss" on the phone's clock → epoch milliseconds; undefined when unreadable. */
+export function localInstant(text: string): number | undefined {
+  const m = LOCAL.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // Rolled-over dates (February 30th) are not the day that was meant.
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
+  return date.getTime();
+}
+
+/**
+ * Reminder offsets → the calendar plugin's alerts (minutes relative to the start, negative before it).
+ * The app passes minutes before the start on Android and already negated ones on iOS.
+ */
+export function alertsOf(minutes: readonly number[], os: OsName): number[] {
+  return minutes.filter((m) => Number.isFinite(m)).map((m) => (os === 'android' ? (m === 0 ? 0 : -m) : m));
+}
+
+export const WRITE_FAILED = 1;
+
+export function createCalendarPlugin(os: OsName, mirror: PermissionMirror): CalendarPlugin {
+  return {
+    insertCalendar(event: CalendarEvent, callback) {
+      const answer = (code: number, calendatId = '') => callback({ code, calendatId });
+      const startDate = localInstant(event.startTime);
+      const endDate = localInstant(event.endTime);
+      if (startDate === undefined || endDate === undefined || endDate < startDate) {
+        answer(WRITE_FAILED);
+        return;
+      }
+      void (async () => {
+        // On iOS the plugin asks the user when access was never asked for; elsewhere the callers asked.
+        if (os === 'ios' && mirror.state.writeCalendar === 'prompt') {
+          const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+          mirror.state = { ...mirror.state, writeCalendar: result };
+          if (result !== 'granted') return answer(WRITE_FAILED);
+        }
+        const { id } = await CapacitorCalendar.createEvent({
+          title: event.title,
+          description: event.description,
+          location: event.location,
+          startDate,
+          endDate,
+          isAllDay: event.allday,
+          alerts: event.hasAlarm ? alertsOf(event.minutes, os) : [],
+        });
+        answer(id ? 0 : WRITE_FAILED, id ?? '');
+      })().catch(() => answer(WRITE_FAILED));
+    },
+  };
+}
+
+export function createNativePlugins(calendar: CalendarPlugin): NativePlugins {
+  return { require: (name) => (name === CALENDAR_PLUGIN ? calendar : undefined) };
+}
