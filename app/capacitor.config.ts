@@ -11,7 +11,8 @@ const plainHttp = serverBase === '' || serverBase.startsWith('http:') || !!liveU
 const config: CapacitorConfig = {
   appId: 'app.vellora.lite',
   appName: 'Vellora Lite',
-  webDir: 'dist',
+  // The projects' check builds elsewhere so that it leaves the web build in dist alone.
+  webDir: process.env.CAP_WEB_DIR ?? 'dist',
   server: liveUrl ? { url: liveUrl, cleartext: true } : undefined,
   android: { allowMixedContent: plainHttp },
   plugins: {

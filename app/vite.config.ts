@@ -45,7 +45,20 @@ export default defineConfig({
     restoreMocks: true,
     // Log lines of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
-    // Vant's modules import their stylesheets; inlined, Vite handles those imports in tests too.
-    server: { deps: { inline: ['vant'] } },
+    // Vant's modules import their stylesheets, and the Capacitor plugins' builds import without file
+    // extensions; inlined, Vite resolves both in tests too.
+    server: {
+      deps: {
+        inline: [
+          'vant',
+          /@capacitor\//,
+          /@capawesome\//,
+          /@capgo\//,
+          /@ebarooni\//,
+          /@aparajita\//,
+          /capacitor-native-settings/,
+        ],
+      },
+    },
   },
 });
