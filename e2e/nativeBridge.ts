@@ -111,6 +111,7 @@ export async function openNative(page: Page, dir: string, init: NativeInit, hash
       Camera: { checkPermissions: () => ({ camera: granted, photos: granted }) },
       LocalNotifications: {
         checkPermissions: () => ({ display: granted }),
+        areEnabled: () => ({ value: true }),
         schedule: (o) => (record.localNotifications.push(...(o.notifications as Opts[])), {}),
       },
       PushNotifications: { checkPermissions: () => ({ receive: granted }), register: () => undefined },

@@ -122,8 +122,8 @@ describe('share sheet and installed apps', () => {
     expect(platform.share.isAppInstalled(facebook)).toBe(false);
     // Installed while the app was in the background: known at the next show.
     fake.state.installed.add(os === 'android' ? facebook.pkg : facebook.scheme);
-    fake.emit('App', 'appStateChange', { isActive: false });
-    fake.emit('App', 'appStateChange', { isActive: true });
+    fake.background();
+    fake.foreground();
     await settle();
     expect(platform.share.isAppInstalled(facebook)).toBe(true);
   });

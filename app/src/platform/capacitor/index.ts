@@ -31,7 +31,7 @@ export function nativeOs(): OsName | undefined {
 export async function createNativePlatform(options: NativeOptions = {}): Promise<Platform> {
   const os = nativeOs();
   if (!os) throw new Error('not running on a native phone');
-  const mirror = new PermissionMirror();
+  const mirror = new PermissionMirror(os);
   const apps = new InstalledApps(os, [...(options.shareTargets ?? [])]);
   const refresh = () => Promise.all([mirror.refresh(), apps.refresh()]).then(() => undefined);
   const [storage, system] = await Promise.all([loadKeyValueStore(), createSystem(os), refresh()]);
@@ -52,7 +52,7 @@ export async function createNativePlatform(options: NativeOptions = {}): Promise
     plugins: createNativePlugins(createCalendarPlugin(os, mirror)),
     pictures: createPictures(),
     share: createShare(apps),
-    app: createLifecycle(refresh),
+    app: createLifecycle(os, refresh),
   };
 }
 

@@ -49,14 +49,23 @@ describe('Android permission checks answer from what the phone reported', () => 
     expect(android.isGranted('android.permission.READ_CONTACTS')).toBe(false);
   });
 
+  it('tells notifications off when the user switched them off in the settings, whatever the permission says', async () => {
+    const { platform } = await nativePhone(
+      'android',
+      withGrants({ notifications: 'granted' }, (s) => (s.notificationsOn = false)),
+    );
+    expect(platform.permissions.android.isGranted(ANDROID.notifications)).toBe(true);
+    expect(platform.permissions.android.notificationsEnabled()).toBe(false);
+  });
+
   it('keeps the last known grants while the location service is off, and says the service is off', async () => {
     const { platform, fake } = await nativePhone(
       'android',
       withGrants({ location: 'granted', coarseLocation: 'granted' }),
     );
     fake.state.locationServices = false;
-    fake.emit('App', 'appStateChange', { isActive: false });
-    fake.emit('App', 'appStateChange', { isActive: true });
+    fake.background();
+    fake.foreground();
     await settle();
     expect(platform.permissions.android.isGpsEnabled()).toBe(false);
     expect(platform.permissions.android.isGranted(ANDROID.fineLocation)).toBe(true);
@@ -136,12 +145,27 @@ describe('coming back to the foreground', () => {
     let hidden = 0;
     platform.app.onShow(() => seen.push(platform.permissions.android.isGranted(ANDROID.writeCalendar)));
     platform.app.onHide(() => hidden++);
-    fake.emit('App', 'appStateChange', { isActive: false });
+    fake.background();
     fake.state.permissions.writeCalendar = 'denied';
-    fake.emit('App', 'appStateChange', { isActive: true });
+    fake.foreground();
     expect(seen).toEqual([]);
     await settle();
     expect({ hidden, seen }).toEqual({ hidden: 1, seen: [false] });
+  });
+
+  it('on iOS a system alert over the app (inactive, not in the background) neither hides nor shows it', async () => {
+    const { platform, fake } = await nativePhone('ios');
+    const seen: string[] = [];
+    platform.app.onShow(() => seen.push('show'));
+    platform.app.onHide(() => seen.push('hide'));
+    fake.emit('App', 'appStateChange', { isActive: false });
+    fake.emit('App', 'appStateChange', { isActive: true });
+    await settle();
+    expect(seen).toEqual([]);
+    fake.background();
+    fake.foreground();
+    await settle();
+    expect(seen).toEqual(['hide', 'show']);
   });
 
   it('walks back through the open pages with the back button, then sends the app to the background', async () => {

@@ -12,6 +12,7 @@ import type {
   AndroidPermissionAnswer,
   AndroidPermissions,
   IosPermissions,
+  OsName,
   PermissionRequestFailure,
   PermissionService,
 } from '../types';
@@ -37,6 +38,8 @@ interface Snapshot {
   writeCalendar: PermissionState;
   camera: PermissionState;
   notifications: PermissionState;
+  /** Android: whether the notification manager lets the app post (the user may switch that off). */
+  notificationsEnabled: boolean | undefined;
 }
 
 const initial = (): Snapshot => ({
@@ -47,6 +50,7 @@ const initial = (): Snapshot => ({
   writeCalendar: 'prompt',
   camera: 'prompt',
   notifications: 'prompt',
+  notificationsEnabled: undefined,
 });
 
 /** "limited" is the iOS photo library's partial grant; for the camera itself it means allowed. */
@@ -66,13 +70,17 @@ function messageOf(e: unknown): string {
 export class PermissionMirror {
   state: Snapshot = initial();
 
+  constructor(private os: OsName) {}
+
   /** Asks every plugin again; a plugin that fails keeps its last answer. */
   async refresh(): Promise<void> {
-    const [location, calendar, camera, notifications] = await Promise.allSettled([
+    const [location, calendar, camera, notifications, enabled] = await Promise.allSettled([
       Geolocation.checkPermissions(),
       CapacitorCalendar.checkAllPermissions(),
       Camera.checkPermissions(),
       LocalNotifications.checkPermissions(),
+      // The notification manager's own answer; checkPermissions tells only the runtime permission.
+      this.os === 'android' ? LocalNotifications.areEnabled() : Promise.resolve(undefined),
     ]);
     const s = { ...this.state };
     if (location.status === 'fulfilled') {
@@ -91,6 +99,7 @@ export class PermissionMirror {
     else log('camera permission check failed:', messageOf(camera.reason));
     if (notifications.status === 'fulfilled') s.notifications = notifications.value.display;
     else log('notification permission check failed:', messageOf(notifications.reason));
+    if (enabled.status === 'fulfilled') s.notificationsEnabled = enabled.value?.value;
     this.state = s;
   }
 }
@@ -165,7 +174,7 @@ export function createAndroidPermissions(mirror: PermissionMirror): AndroidPermi
       }
       return answer;
     },
-    notificationsEnabled: () => granted(mirror.state.notifications),
+    notificationsEnabled: () => mirror.state.notificationsEnabled ?? granted(mirror.state.notifications),
     openAppDetails() {
       void NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails }).catch((e: unknown) =>
         log('app settings failed to open:', messageOf(e)),

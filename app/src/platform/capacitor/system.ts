@@ -59,15 +59,16 @@ export async function createSystem(os: OsName): Promise<SystemService> {
 }
 
 /**
- * Show and hide follow the app going to the foreground and back. Before the show handlers run, `beforeShow`
- * brings the synchronous mirrors (permissions, installed apps) up to date with what the user may have
- * changed in the settings meanwhile.
+ * Show and hide follow the app going to the background and back: on Android the activity stopping and
+ * starting again, on iOS entering the background and coming back (a system alert over the app, such as a
+ * permission dialog, is neither). Before the show handlers run, `beforeShow` brings the synchronous
+ * mirrors (permissions, installed apps) up to date with what the user may have changed in the settings.
  */
-export function createLifecycle(beforeShow: () => Promise<void>): AppLifecycle {
+export function createLifecycle(os: OsName, beforeShow: () => Promise<void>): AppLifecycle {
   const show: Array<() => void> = [];
   const hide: Array<() => void> = [];
   let active = true;
-  void App.addListener('appStateChange', ({ isActive }) => {
+  const changed = (isActive: boolean) => {
     if (isActive === active) return;
     active = isActive;
     if (!isActive) {
@@ -79,7 +80,12 @@ export function createLifecycle(beforeShow: () => Promise<void>): AppLifecycle {
       .then(() => {
         for (const h of show) h();
       });
-  });
+  };
+  if (os === 'android') void App.addListener('appStateChange', ({ isActive }) => changed(isActive));
+  else {
+    void App.addListener('pause', () => changed(false));
+    void App.addListener('resume', () => changed(true));
+  }
   // Each open page is one history entry of the web view, so back walks the page stack; on the first page
   // the app goes to the background instead of ending.
   void App.addListener('backButton', ({ canGoBack }) => {

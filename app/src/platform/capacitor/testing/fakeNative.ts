@@ -39,6 +39,8 @@ export interface FakePhoneState {
     camera: PermissionState | 'limited';
     notifications: PermissionState;
   };
+  /** Android's notification manager: off when the user switched the app's notifications off. */
+  notificationsOn: boolean;
   /** What the next system dialog ends in, by Capacitor permission alias. */
   dialog: Partial<
     Record<'location' | 'coarseLocation' | 'calendar' | 'camera' | 'notifications', PermissionState>
@@ -79,6 +81,7 @@ export function freshState(): FakePhoneState {
       camera: 'prompt',
       notifications: 'prompt',
     },
+    notificationsOn: true,
     dialog: {},
     position: undefined,
     addresses: [],
@@ -192,6 +195,7 @@ function fakePlugins(s: FakePhoneState, emit: (plugin: string, event: string, da
     },
     LocalNotifications: {
       checkPermissions: () => ({ display: p.notifications }),
+      areEnabled: () => ({ value: s.notificationsOn && p.notifications === 'granted' }),
       schedule: ({ notifications }) => {
         s.localNotifications.push(...(notifications as Options[]));
         return { notifications: (notifications as Options[]).map((n) => ({ id: n.id })) };
@@ -277,6 +281,9 @@ export interface FakeNative {
   /** A native event, as the plugin's native side would send it to its listeners. */
   emit(plugin: string, event: string, data: unknown): void;
   listenerCount(plugin: string, event: string): number;
+  /** The app goes to the background and comes back, with the events each system sends. */
+  background(): void;
+  foreground(): void;
 }
 
 const g = globalThis as Record<string, unknown>;
@@ -372,6 +379,14 @@ export function installFakeNative(os: OsName, init: (s: FakePhoneState) => void 
     calls,
     emit,
     listenerCount: (plugin, event) => listeners.get(`${plugin}.${event}`)?.length ?? 0,
+    background: () =>
+      os === 'android'
+        ? emit('App', 'appStateChange', { isActive: false })
+        : (emit('App', 'appStateChange', { isActive: false }), emit('App', 'pause', {})),
+    foreground: () =>
+      os === 'android'
+        ? emit('App', 'appStateChange', { isActive: true })
+        : (emit('App', 'resume', {}), emit('App', 'appStateChange', { isActive: true })),
   };
 }
 
