@@ -2,9 +2,9 @@
 // stored language, shows the server's schedules, opens the schedule a tapped push notification names, and
 // writes that schedule into the system calendar with its reminder two hours ahead, as each system's
 // calendar plugin wants it.
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { buildNative, emitNative, nativeRecord, openNative } from './nativeBridge';
-import { DEMO_EMAIL, DEMO_PASSWORD, seenPopups, submitLogin, top } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, seenPopups, submitLogin, test, top } from './support';
 
 // One build for both phones: the two journeys share a worker.
 test.describe.configure({ mode: 'serial' });
@@ -22,6 +22,7 @@ interface ScheduleRecord {
   id: number;
   titleCn: string;
   scheduleDate: string;
+  startAt: number;
 }
 
 for (const os of ['android', 'ios'] as const) {
@@ -72,14 +73,14 @@ for (const os of ['android', 'ios'] as const) {
     await confirm.locator('.van-dialog__confirm').click();
     await expect.poll(async () => (await nativeRecord(page)).calendarEvents.length).toBe(1);
     const [written] = (await nativeRecord(page)).calendarEvents;
+    // A timed schedule lands at its real instant (to the second), one by dates at the phone's midnight.
     const start = chosen.scheduleDate.split(' 至 ')[0];
-    const startText = start.includes(' ') ? start : `${start} 00:00:00`;
-    const expectedStart = await page.evaluate((t) => {
-      const [d, h] = t.split(' ');
-      const [y, mo, day] = d.split('-').map(Number);
-      const [hh, mm, ss] = h.split(':').map(Number);
-      return new Date(y, mo - 1, day, hh, mm, ss).getTime();
-    }, startText);
+    const expectedStart = start.includes(' ')
+      ? Math.floor(chosen.startAt / 1000) * 1000
+      : await page.evaluate((day) => {
+          const [y, mo, d] = day.split('-').map(Number);
+          return new Date(y, mo - 1, d).getTime();
+        }, start);
     expect(written).toMatchObject({
       title: chosen.titleCn,
       startDate: expectedStart,

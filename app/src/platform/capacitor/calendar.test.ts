@@ -61,6 +61,7 @@ describe('writing an event', () => {
         endDate: new Date(2026, 2, 1, 21, 0).getTime(),
         isAllDay: false,
         alerts: [-120],
+        id: 'event-1',
       },
     ]);
   });
@@ -92,6 +93,21 @@ describe('writing an event', () => {
     expect(fake.state.calendarEvents).toHaveLength(written);
     if (written) expect(fake.state.calendarEvents[0].alerts).toEqual([-60]);
     expect(platform.permissions.ios.calendarStatus()).toBe(dialog === 'granted' ? 3 : 2);
+  });
+
+  it('finds an event it wrote until the user deletes it; a lookup without read access fails', async () => {
+    const { platform, fake, answers } = await insert('android', event(), (s) => {
+      s.permissions.writeCalendar = 'granted';
+      s.permissions.readCalendar = 'granted';
+    });
+    const plugin = platform.plugins.require(CALENDAR_PLUGIN)!;
+    const id = answers[0].calendatId;
+    await expect(plugin.eventExists!(id)).resolves.toBe(true);
+    fake.state.calendarEvents.length = 0;
+    await expect(plugin.eventExists!(id)).resolves.toBe(false);
+    await expect(plugin.eventExists!('event-404')).rejects.toThrow();
+    fake.state.permissions.readCalendar = 'denied';
+    await expect(plugin.eventExists!(id)).rejects.toThrow();
   });
 
   it('answers no plugin for any other name', async () => {

@@ -6,6 +6,7 @@ import {
   CALENDAR_PLUGIN,
   type CalendarEvent,
   type CalendarPlugin,
+  type KeyValueStore,
   type NativePlugins,
   type OsName,
 } from '../types';
@@ -34,7 +35,24 @@ export function alertsOf(minutes: readonly number[], os: OsName): number[] {
 
 export const WRITE_FAILED = 1;
 
-export function createCalendarPlugin(os: OsName, mirror: PermissionMirror): CalendarPlugin {
+/** Key-value key of the events this phone wrote: id → [start, end], to find them again. */
+export const WRITTEN_EVENTS_KEY = 'nativeCalendarWritten';
+
+type Written = Record<string, [number, number]>;
+
+export function createCalendarPlugin(
+  os: OsName,
+  mirror: PermissionMirror,
+  storage: KeyValueStore,
+): CalendarPlugin {
+  const written = (): Written => {
+    try {
+      const map: unknown = JSON.parse(storage.get(WRITTEN_EVENTS_KEY) || '{}');
+      return map && typeof map === 'object' ? (map as Written) : {};
+    } catch {
+      return {};
+    }
+  };
   return {
     insertCalendar(event: CalendarEvent, callback) {
       const answer = (code: number, calendatId = '') => callback({ code, calendatId });
@@ -60,8 +78,18 @@ export function createCalendarPlugin(os: OsName, mirror: PermissionMirror): Cale
           isAllDay: event.allday,
           alerts: event.hasAlarm ? alertsOf(event.minutes, os) : [],
         });
+        if (id) storage.set(WRITTEN_EVENTS_KEY, JSON.stringify({ ...written(), [id]: [startDate, endDate] }));
         answer(id ? 0 : WRITE_FAILED, id ?? '');
       })().catch(() => answer(WRITE_FAILED));
+    },
+
+    // The plugin finds events by time only: the event is looked for in the range it was written with.
+    // Without read access to the calendar the lookup fails, and the app writes again.
+    async eventExists(id) {
+      const at = written()[id];
+      if (!at) throw new Error('event not written on this phone');
+      const { result } = await CapacitorCalendar.listEventsInRange({ from: at[0], to: at[1] });
+      return result.some((e) => e.id === id);
     },
   };
 }

@@ -49,7 +49,7 @@ export async function createNativePlatform(options: NativeOptions = {}): Promise
       register: os === 'ios' || !!options.pushOnAndroid,
       lastKnown: () => (pushIdKey ? storage.get(pushIdKey) : ''),
     }),
-    plugins: createNativePlugins(createCalendarPlugin(os, mirror)),
+    plugins: createNativePlugins(createCalendarPlugin(os, mirror, storage)),
     pictures: createPictures(),
     share: createShare(apps),
     app: createLifecycle(os, refresh),

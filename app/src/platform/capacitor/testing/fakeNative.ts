@@ -48,8 +48,8 @@ export interface FakePhoneState {
   position: { latitude: number; longitude: number } | undefined;
   addresses: Array<Record<string, unknown>>;
   pushToken: string | undefined;
+  /** Events in the phone's calendar, each with the id the calendar gave it. */
   calendarEvents: Options[];
-  calendarId: string | null;
   localNotifications: Options[];
   badge: number;
   installed: Set<string>;
@@ -87,7 +87,6 @@ export function freshState(): FakePhoneState {
     addresses: [],
     pushToken: undefined,
     calendarEvents: [],
-    calendarId: 'event-1',
     localNotifications: [],
     badge: 0,
     installed: new Set(),
@@ -107,6 +106,7 @@ const LOCATION_DISABLED = new NativeError('Location services are not enabled.', 
 
 function fakePlugins(s: FakePhoneState, emit: (plugin: string, event: string, data: unknown) => void) {
   const p = s.permissions;
+  let nextEvent = 0;
   const ask = (alias: keyof FakePhoneState['dialog'], current: PermissionState): PermissionState => {
     if (current === 'granted') return current;
     return s.dialog[alias] ?? current;
@@ -176,8 +176,15 @@ function fakePlugins(s: FakePhoneState, emit: (plugin: string, event: string, da
       requestReadOnlyCalendarAccess: () => ({ result: (p.readCalendar = ask('calendar', p.readCalendar)) }),
       createEvent: (o) => {
         if (p.writeCalendar !== 'granted') throw new NativeError('Permission denied.');
-        s.calendarEvents.push(o);
-        return { id: s.calendarId, ics: null };
+        const id = `event-${++nextEvent}`;
+        s.calendarEvents.push({ ...o, id });
+        return { id, ics: null };
+      },
+      listEventsInRange: ({ from, to }) => {
+        if (p.readCalendar !== 'granted') throw new NativeError('Permission denied.');
+        const overlaps = (e: Options) =>
+          Number(e.startDate) <= Number(to) && Number(e.endDate) >= Number(from);
+        return { result: s.calendarEvents.filter(overlaps).map((e) => ({ id: e.id, title: e.title })) };
       },
     },
     Camera: {
