@@ -21,6 +21,24 @@ export interface NativeOptions {
   pushOnAndroid?: boolean;
   /** Key under which the app keeps the push client id of earlier runs. */
   pushIdKey?: string;
+  /** How long the first permission and app checks may hold up the start (ms). */
+  startupChecksMs?: number;
+}
+
+/** Past this the app starts with the checks that have answered; the others land in the mirrors later. */
+const STARTUP_CHECKS_MS = 3000;
+
+function within(work: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      log('permission checks still running at start');
+      resolve();
+    }, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export function nativeOs(): OsName | undefined {
@@ -34,7 +52,11 @@ export async function createNativePlatform(options: NativeOptions = {}): Promise
   const mirror = new PermissionMirror(os);
   const apps = new InstalledApps(os, [...(options.shareTargets ?? [])]);
   const refresh = () => Promise.all([mirror.refresh(), apps.refresh()]).then(() => undefined);
-  const [storage, system] = await Promise.all([loadKeyValueStore(), createSystem(os), refresh()]);
+  const [storage, system] = await Promise.all([
+    loadKeyValueStore(),
+    createSystem(os),
+    within(refresh(), options.startupChecksMs ?? STARTUP_CHECKS_MS),
+  ]);
   const pushIdKey = options.pushIdKey;
   return {
     os,

@@ -138,6 +138,18 @@ describe('iOS authorisation probes', () => {
   });
 });
 
+describe('starting', () => {
+  it('does not wait for a check that never answers; the others are in place', async () => {
+    const { platform } = await nativePhone(
+      'android',
+      withGrants({ writeCalendar: 'granted' }, (s) => s.hanging.add('Camera')),
+      { startupChecksMs: 50 },
+    );
+    expect(platform.permissions.android.isGranted(ANDROID.writeCalendar)).toBe(true);
+    expect(platform.permissions.android.isGranted(ANDROID.camera)).toBe(false);
+  });
+});
+
 describe('coming back to the foreground', () => {
   it('asks the phone again before the show handlers run, so they see what changed in the settings', async () => {
     const { platform, fake } = await nativePhone('android', withGrants({ writeCalendar: 'granted' }));

@@ -72,35 +72,47 @@ export class PermissionMirror {
 
   constructor(private os: OsName) {}
 
-  /** Asks every plugin again; a plugin that fails keeps its last answer. */
+  /** Asks every plugin again; each answer lands as it comes, and a plugin that fails keeps its last one. */
   async refresh(): Promise<void> {
-    const [location, calendar, camera, notifications, enabled] = await Promise.allSettled([
-      Geolocation.checkPermissions(),
-      CapacitorCalendar.checkAllPermissions(),
-      Camera.checkPermissions(),
-      LocalNotifications.checkPermissions(),
+    await Promise.all([
+      this.apply(
+        'location',
+        Geolocation.checkPermissions(),
+        (v) => ({ locationServices: true, fineLocation: v.location, coarseLocation: v.coarseLocation }),
+        // With the service off the plugin says nothing about the grant: the last one known stands.
+        (e) => (codeOf(e) === LOCATION_DISABLED ? { locationServices: false } : undefined),
+      ),
+      this.apply('calendar', CapacitorCalendar.checkAllPermissions(), (v) => ({
+        readCalendar: v.result.readCalendar,
+        writeCalendar: v.result.writeCalendar,
+      })),
+      this.apply('camera', Camera.checkPermissions(), (v) => ({ camera: cameraState(v.camera) })),
+      this.apply('notification', LocalNotifications.checkPermissions(), (v) => ({
+        notifications: v.display,
+      })),
       // The notification manager's own answer; checkPermissions tells only the runtime permission.
-      this.os === 'android' ? LocalNotifications.areEnabled() : Promise.resolve(undefined),
+      this.os === 'android'
+        ? this.apply('notification manager', LocalNotifications.areEnabled(), (v) => ({
+            notificationsEnabled: v.value,
+          }))
+        : undefined,
     ]);
-    const s = { ...this.state };
-    if (location.status === 'fulfilled') {
-      s.locationServices = true;
-      s.fineLocation = location.value.location;
-      s.coarseLocation = location.value.coarseLocation;
-    } else if (codeOf(location.reason) === LOCATION_DISABLED) {
-      // With the service off the plugin says nothing about the grant: the last one known stands.
-      s.locationServices = false;
-    } else log('location permission check failed:', messageOf(location.reason));
-    if (calendar.status === 'fulfilled') {
-      s.readCalendar = calendar.value.result.readCalendar;
-      s.writeCalendar = calendar.value.result.writeCalendar;
-    } else log('calendar permission check failed:', messageOf(calendar.reason));
-    if (camera.status === 'fulfilled') s.camera = cameraState(camera.value.camera);
-    else log('camera permission check failed:', messageOf(camera.reason));
-    if (notifications.status === 'fulfilled') s.notifications = notifications.value.display;
-    else log('notification permission check failed:', messageOf(notifications.reason));
-    if (enabled.status === 'fulfilled') s.notificationsEnabled = enabled.value?.value;
-    this.state = s;
+  }
+
+  private async apply<T>(
+    what: string,
+    answer: Promise<T>,
+    patch: (v: T) => Partial<Snapshot>,
+    onFailure?: (e: unknown) => Partial<Snapshot> | undefined,
+  ): Promise<void> {
+    try {
+      const v = await answer;
+      this.state = { ...this.state, ...patch(v) };
+    } catch (e) {
+      const known = onFailure?.(e);
+      if (known) this.state = { ...this.state, ...known };
+      else log(`${what} permission check failed:`, messageOf(e));
+    }
   }
 }
 

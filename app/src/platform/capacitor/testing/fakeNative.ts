@@ -65,6 +65,8 @@ export interface FakePhoneState {
   transfer: (options: Options) => { status: number; body: string } | NativeError;
   appVersion: string;
   minimized: number;
+  /** Plugins whose permission check never answers. */
+  hanging: Set<string>;
 }
 
 export function freshState(): FakePhoneState {
@@ -99,6 +101,7 @@ export function freshState(): FakePhoneState {
     transfer: () => new NativeError('Failed to connect to server.', 'OS-PLUG-FLTR-0008'),
     appVersion: '2.3.4',
     minimized: 0,
+    hanging: new Set(),
   };
 }
 
@@ -188,7 +191,8 @@ function fakePlugins(s: FakePhoneState, emit: (plugin: string, event: string, da
       },
     },
     Camera: {
-      checkPermissions: () => ({ camera: p.camera, photos: 'prompt' }),
+      checkPermissions: () =>
+        s.hanging.has('Camera') ? new Promise(() => {}) : { camera: p.camera, photos: 'prompt' },
       requestPermissions: () => ({
         camera: (p.camera = ask('camera', p.camera === 'limited' ? 'granted' : p.camera)),
         photos: 'prompt',
@@ -362,9 +366,10 @@ export function installFakeNative(os: OsName, init: (s: FakePhoneState) => void 
       const fn = plugins[plugin]?.[method];
       if (!fn)
         return Promise.reject(new NativeError(`${plugin}.${method} is not implemented`, 'UNIMPLEMENTED'));
+      // Everything crosses the bridge as JSON.
+      const json = (v: unknown): unknown => JSON.parse(JSON.stringify(v ?? {}));
       try {
-        // Everything crosses the bridge as JSON.
-        return Promise.resolve(JSON.parse(JSON.stringify(fn(JSON.parse(JSON.stringify(options))) ?? {})));
+        return Promise.resolve(fn(json(options) as Options)).then(json);
       } catch (e) {
         return Promise.reject(e);
       }
