@@ -161,6 +161,21 @@ describe('share sheet and installed apps', () => {
   });
 });
 
+describe('clipboard and links', () => {
+  it('copies a text, and opens an address in the app that takes it', async () => {
+    const { platform, fake } = await nativePhone('ios', (s) => s.openable.add('webcal:'));
+    await platform.clipboard.write('webcal://example.test/feed/abc.ics');
+    expect(fake.state.clipboard).toBe('webcal://example.test/feed/abc.ics');
+    await expect(platform.links.open('webcal://example.test/feed/abc.ics')).resolves.toBe(true);
+    expect(fake.state.opened).toEqual(['webcal://example.test/feed/abc.ics']);
+  });
+
+  it('answers false when no app on the phone takes the address', async () => {
+    const { platform } = await nativePhone('android');
+    await expect(platform.links.open('webcal://example.test/feed/abc.ics')).resolves.toBe(false);
+  });
+});
+
 describe('pictures', () => {
   it('picks from camera or album as asked and shows device files through the web view', async () => {
     const { platform, fake } = await nativePhone('android');

@@ -7,6 +7,7 @@ import { setPlatform } from '../index';
 import type { OsName, Platform, ShareTarget } from '../types';
 import { createCalendarPlugin, createNativePlugins } from './calendar';
 import { createHttp, createPictures, createShare, InstalledApps } from './files';
+import { createClipboard, createLinks } from './links';
 import { createLocation } from './location';
 import { createPermissions, PermissionMirror } from './permissions';
 import { createPush } from './push';
@@ -74,6 +75,8 @@ export async function createNativePlatform(options: NativeOptions = {}): Promise
     plugins: createNativePlugins(createCalendarPlugin(os, mirror, storage)),
     pictures: createPictures(),
     share: createShare(apps),
+    clipboard: createClipboard(),
+    links: createLinks(),
     app: createLifecycle(os, refresh),
   };
 }

@@ -54,6 +54,10 @@ export interface FakePhoneState {
   badge: number;
   installed: Set<string>;
   shared: Options[];
+  clipboard: string;
+  /** Schemes some app on the phone opens, e.g. "webcal:". */
+  openable: Set<string>;
+  opened: string[];
   shareCancelled: boolean;
   settingsOpened: string[];
   settingsStatus: boolean;
@@ -93,6 +97,9 @@ export function freshState(): FakePhoneState {
     badge: 0,
     installed: new Set(),
     shared: [],
+    clipboard: '',
+    openable: new Set(['https:']),
+    opened: [],
     shareCancelled: false,
     settingsOpened: [],
     settingsStatus: true,
@@ -228,7 +235,16 @@ function fakePlugins(s: FakePhoneState, emit: (plugin: string, event: string, da
       set: ({ count }) => void (s.badge = Number(count)),
       clear: () => void (s.badge = 0),
     },
-    AppLauncher: { canOpenUrl: ({ url }) => ({ value: s.installed.has(String(url)) }) },
+    AppLauncher: {
+      canOpenUrl: ({ url }) => ({ value: s.installed.has(String(url)) }),
+      openUrl: ({ url }) => {
+        const scheme = `${String(url).split(':')[0]}:`;
+        if (!s.openable.has(scheme)) throw new NativeError('Unable to open url.');
+        s.opened.push(String(url));
+        return { completed: true };
+      },
+    },
+    Clipboard: { write: ({ string }) => void (s.clipboard = String(string)) },
     NativeSettings: {
       openAndroid: ({ option }) => (
         s.settingsOpened.push(`android:${String(option)}`),
