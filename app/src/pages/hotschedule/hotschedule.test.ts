@@ -85,6 +85,17 @@ describe('hot schedules', () => {
     expect(lists().at(-1)).toEqual({ list: 'mine', size: '10', current: '1', userId: 'app-7', ...filtered });
   });
 
+  it('filters confirmed together reload once, and a tab switch drops a reload asked for the old tab', async () => {
+    const { wrapper } = await open();
+    const before = lists().length;
+    await setFilters(wrapper);
+    await tap(wrapper, '[data-test="hot-tab-1"]');
+    await vi.waitFor(() => expect(lists().at(-1)?.list).toBe('mine'));
+    // Longer than the reload's delay: nothing else is asked for.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(lists().slice(before).map((q) => q.list)).toEqual(['mine']);
+  });
+
   it('a tap on the current tab builds its list anew from page 1, filters kept', async () => {
     const { wrapper } = await open();
     await setFilters(wrapper);
