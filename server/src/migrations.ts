@@ -165,7 +165,8 @@ CREATE TABLE schedule_revisions (
   sequence INTEGER NOT NULL, modified_at BIGINT NOT NULL, cancelled INTEGER NOT NULL DEFAULT 0)
 `;
 
-// Kept counts, change marks for the read cache, and the failed sign-ins that every host must see.
+// Kept counts, change marks for the read cache, and indexes for the lists that read them. The owner
+// index leaves out artist schedules, so that lists of all artist schedules walk the indexes made for them.
 // Columns of a schedule that lists show; the kept count is left out, so counting does not mark the
 // schedule lists as changed.
 const SCHEDULE_COLUMNS =
@@ -176,6 +177,8 @@ ALTER TABLE schedules ADD COLUMN subscribers INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE artists ADD COLUMN fans INTEGER NOT NULL DEFAULT 0;
 UPDATE schedules SET subscribers = (SELECT COUNT(*) FROM subscriptions t WHERE t.schedule_id = schedules.id);
 UPDATE artists SET fans = (SELECT COUNT(*) FROM follows f WHERE f.artist_id = artists.id);
+DROP INDEX schedules_user;
+CREATE INDEX schedules_user ON schedules(user_id, start_ts) WHERE user_id IS NOT NULL;
 CREATE INDEX schedules_hot ON schedules(subscribers DESC, start_ts, id) WHERE user_id IS NULL;
 CREATE INDEX schedules_starts ON schedules(start_ts) WHERE user_id IS NULL;
 CREATE INDEX schedules_ends ON schedules(end_ts) WHERE user_id IS NULL;
