@@ -357,30 +357,32 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
       const zone = zoneOf(ctx, me);
       const conds = [cond.artistFilter(me.id, artistId), ...cond.zoneDays(startDate, endDate, zone)];
-      const rows = await ctx.store.cache.get(
-        keyOf('day spans', me.id, artistId, startDate, endDate, zone),
+      // The counts themselves are kept: they depend only on the rows, the range and the zone.
+      const data = await ctx.store.cache.get(
+        keyOf('day counts', me.id, artistId, startDate, endDate, zone),
         [SCOPE.schedules, SCOPE.user(me.id)],
-        async () => ({
-          value: await db
+        async () => {
+          const rows = await db
             .selectFrom('schedules as s')
             .select(['s.start_day', 's.end_day', 's.start_ts', 's.end_ts', 's.date_format'])
             .where(and(conds))
-            .execute(),
-        }),
+            .execute();
+          // One slot per day of the range; days without a schedule are left out. A timed schedule
+          // counts on the user's days it spans, a date-only one on its published dates.
+          const counts = new Array<number>(span + 1).fill(0);
+          for (const r of rows) {
+            const first = r.date_format ? todayIn(zone, r.start_ts) : r.start_day;
+            const last = r.date_format ? todayIn(zone, r.end_ts) : r.end_day;
+            const from = Math.max(0, daysBetween(startDate, first));
+            const to = Math.min(span, daysBetween(startDate, last));
+            for (let i = from; i <= to; i++) counts[i]++;
+          }
+          const value: { date: string; count: number }[] = [];
+          for (let i = 0; i <= span; i++)
+            if (counts[i]) value.push({ date: addDays(startDate, i), count: counts[i] });
+          return { value };
+        },
       );
-      // One slot per day of the range; days without a schedule are left out. A timed schedule counts on
-      // the user's days it spans, a date-only one on its published dates.
-      const counts = new Array<number>(span + 1).fill(0);
-      for (const r of rows) {
-        const first = r.date_format ? todayIn(zone, r.start_ts) : r.start_day;
-        const last = r.date_format ? todayIn(zone, r.end_ts) : r.end_day;
-        const from = Math.max(0, daysBetween(startDate, first));
-        const to = Math.min(span, daysBetween(startDate, last));
-        for (let i = from; i <= to; i++) counts[i]++;
-      }
-      const data: { date: string; count: number }[] = [];
-      for (let i = 0; i <= span; i++)
-        if (counts[i]) data.push({ date: addDays(startDate, i), count: counts[i] });
       return ok(data);
     },
   );
