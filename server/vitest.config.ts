@@ -1,5 +1,12 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { environment: 'node', include: ['tests/**/*.test.ts'], testTimeout: 20000, silent: 'passed-only' },
+  test: {
+    environment: 'node',
+    include: ['tests/**/*.test.ts'],
+    globalSetup: ['tests/pg-setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    silent: 'passed-only',
+  },
 });

@@ -5,9 +5,16 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { authHook } from './auth.ts';
-import { clockOf, loadSettings, mediaBaseOf, publicBaseOf, settingProblems, type Settings } from './config.ts';
+import {
+  clockOf,
+  loadSettings,
+  mediaBaseOf,
+  publicBaseOf,
+  settingProblems,
+  type Settings,
+} from './config.ts';
 import type { Ctx } from './context.ts';
 import { openStore } from './db.ts';
 import { FEED_PREFIX, loadFeedKey } from './feed.ts';
@@ -32,6 +39,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Skip the demo world (tests that build their own fixtures). */
   seed?: boolean;
+  /** Where the log goes (standard output by default); tests read it. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface Server {
@@ -63,21 +72,47 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     dbFile = path.join(settings.dataDir, 'vellora.db');
   }
   mkdirSync(mediaDir, { recursive: true });
-  const store = openStore(dbFile);
+  const now = options.now ?? clockOf(settings);
+  const store = await openStore({
+    databaseUrl: settings.databaseUrl,
+    file: dbFile,
+    now,
+    poolSize: settings.poolSize,
+  });
   const ctx: Ctx = {
     settings,
     store,
     db: store.db,
-    now: options.now ?? clockOf(settings),
+    now,
     mediaDir,
     mediaBase: mediaBaseOf(settings, settings.port),
     publicBase: publicBaseOf(settings, settings.port),
     feedKey: loadFeedKey(settings),
   };
-  if (options.seed !== false) await seedIfEmpty(ctx);
+  if (options.seed !== false) await seedIfEmpty(ctx, settings.production ? 1 : settings.seedScale);
 
   const app = Fastify({
-    logger: false,
+    // One line per request (below) and errors; secrets are masked wherever they would appear.
+    logger: settings.logRequests
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          redact: {
+            paths: [
+              'req.headers.authorization',
+              'headers.authorization',
+              '*.password',
+              '*.newPassword',
+              '*.oldPassword',
+              '*.code',
+              '*.token',
+              '*.access_token',
+            ],
+            censor: '[hidden]',
+          },
+        }
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
     trustProxy: settings.trustProxy,
     ajv: {
@@ -102,19 +137,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     // The usual envelope, as every other refusal.
     errorResponseBuilder: (_req, limit) => new ApiError(limit.statusCode, TOO_MANY_REQUESTS),
   });
-  if (!settings.memory) {
-    // Other processes may share the database file: a commit of theirs drops this process's caches.
-    const dataVersion = store.sqlite.prepare('PRAGMA data_version').pluck();
-    let seen = dataVersion.get();
-    app.addHook('onRequest', (_req, _reply, done) => {
-      const v = dataVersion.get();
-      if (v !== seen) {
-        seen = v;
-        store.tallies.invalidate();
-      }
-      done();
-    });
-  }
   authHook(app, ctx);
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
@@ -131,7 +153,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
         ? err.statusCode
         : 500;
-    if (status === 500) console.error(`error on ${req.method} ${loggedPath(req.url)}:`, err.message);
+    if (status === 500) {
+      const where = `${req.method} ${loggedPath(req.url)}`;
+      if (settings.logRequests) req.log.error({ err }, `error on ${where}`);
+      else console.error(`error on ${where}:`, err.message);
+    }
     return reply.code(status).send(fail(status === 500 ? '服务器内部错误' : err.message));
   });
   app.setNotFoundHandler((req, reply) =>
@@ -140,10 +166,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
 
   if (settings.logRequests) {
     // The path only: queries carry passwords and codes.
-    app.addHook('onResponse', async (req, reply) => {
-      console.log(
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(
         `${req.method} ${loggedPath(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
       );
+      done();
     });
   }
 
@@ -156,12 +183,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       data: { now: ctx.now() },
     }));
   }
-  accountRoutes(app, ctx);
-  artistRoutes(app, ctx);
-  scheduleRoutes(app, ctx);
-  feedRoutes(app, ctx);
-  miscRoutes(app, ctx);
-  mediaRoutes(app, ctx);
+  for (const routes of [accountRoutes, artistRoutes, scheduleRoutes, feedRoutes, miscRoutes, mediaRoutes])
+    await app.register(routes, { ctx });
 
   if (existsSync(path.join(settings.appDist, 'index.html'))) {
     await app.register(fastifyStatic, {
@@ -177,7 +200,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   }
 
   app.addHook('onClose', async () => {
-    store.sqlite.close();
+    await store.close();
     // The media of an in-memory database belong to it alone.
     if (settings.memory) rmSync(mediaDir, { recursive: true, force: true });
   });

@@ -7,35 +7,13 @@ import { ApiError } from './http.ts';
 export const SIGN_IN_EXPIRED = '登录已过期';
 export const SIGN_IN_NEEDED = '请先登录';
 
-interface Known {
-  user: AuthUser;
-  expiresAt: number;
-  generation: number;
-}
-const known = new WeakMap<Ctx, Map<string, Known>>();
-
-/** The kept lookup of a token, while no write has happened since and it has not expired. */
-function keptUser(ctx: Ctx, hash: string): AuthUser | null {
-  const hit = known.get(ctx)?.get(hash);
-  return hit && hit.generation === ctx.store.tallies.generation && hit.expiresAt > ctx.now()
-    ? hit.user
-    : null;
-}
-
-/** The token's user, 'expired' for an expired or unknown token. */
+/** The token's user, 'expired' for an expired or unknown token. Looked up on every request, so a
+ * sign-out, a new password or a removed account on any host takes effect at once. */
 export async function userFromToken(ctx: Ctx, token: string): Promise<AuthUser | 'expired'> {
-  const hash = sha256(token);
-  // Lookups are kept until the next write of any kind, so a sign-out, a new password or a removed
-  // account takes effect at once.
-  const kept = keptUser(ctx, hash);
-  if (kept) return kept;
-  return lookUp(ctx, hash);
+  return lookUp(ctx, sha256(token));
 }
 
 async function lookUp(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
-  let cache = known.get(ctx);
-  if (!cache) known.set(ctx, (cache = new Map()));
-  const generation = ctx.store.tallies.generation;
   const row = await ctx.db
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')
@@ -43,10 +21,7 @@ async function lookUp(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
     .where('t.hash', '=', hash)
     .executeTakeFirst();
   if (!row || row.expires_at <= ctx.now()) return 'expired';
-  const user = { id: row.id, email: row.email, appId: row.app_id, timezone: row.timezone };
-  if (cache.size > 10000) cache.clear();
-  cache.set(hash, { user, expiresAt: row.expires_at, generation });
-  return user;
+  return { id: row.id, email: row.email, appId: row.app_id, timezone: row.timezone };
 }
 
 const BEARER = /^Bearer\s+(\S+)$/i;
@@ -62,7 +37,6 @@ function settle(req: FastifyRequest, mode: Mode, found: AuthUser | 'expired' | n
 
 export function authHook(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('user', null);
-  // A callback hook: a kept sign-in is answered without a promise per request.
   app.addHook('onRequest', (req, _reply, done) => {
     req.user = null;
     const mode = req.routeOptions.config.auth ?? 'optional';
@@ -70,9 +44,6 @@ export function authHook(app: FastifyInstance, ctx: Ctx): void {
     const header = req.headers.authorization;
     const bearer = header && BEARER.exec(header);
     if (!bearer) return settle(req, mode, null, done);
-    const hash = sha256(bearer[1]);
-    const kept = keptUser(ctx, hash);
-    if (kept) return settle(req, mode, kept, done);
-    lookUp(ctx, hash).then((found) => settle(req, mode, found, done), done);
+    lookUp(ctx, sha256(bearer[1])).then((found) => settle(req, mode, found, done), done);
   });
 }

@@ -2,6 +2,7 @@
 // unlocks its one step (registration, new password, account removal) for 10 minutes, once.
 import type { Ctx } from './context.ts';
 import { randomCode, sha256 } from './crypto.ts';
+import { transact } from './db.ts';
 import { DAY, HOUR, refundAttempt, takeAttempt } from './limits.ts';
 
 export type Purpose = 'register' | 'reset' | 'remove';
@@ -64,22 +65,25 @@ export async function sendCode(
   const budget = { by: 'client', max: ctx.settings.codeSendsPerHour, windowMs: HOUR } as const;
   if ((await takeAttempt(ctx, 'code-send', email, client, [budget])) === null) return TOO_SOON;
   const code = randomCode();
-  await ctx.db
-    .insertInto('codes')
-    .values({
-      email,
-      purpose,
-      code_hash: codeHash(email, purpose, code),
-      sent_at: now,
-      expires_at: now + CODE_TTL_MS,
-      tries: 0,
-      verified_at: null,
-      used: 0,
-    })
-    .execute();
   const subject = SUBJECTS[purpose];
   const body = `您的验证码是 ${code}，5 分钟内有效。Your verification code is ${code}; it is valid for 5 minutes.`;
-  await ctx.db.insertInto('outbox').values({ email, subject, body, code, created_at: now }).execute();
+  // The code and its mail are one write: a code is never valid without the mail that carries it.
+  await transact(ctx.store, async (trx) => {
+    await trx
+      .insertInto('codes')
+      .values({
+        email,
+        purpose,
+        code_hash: codeHash(email, purpose, code),
+        sent_at: now,
+        expires_at: now + CODE_TTL_MS,
+        tries: 0,
+        verified_at: null,
+        used: 0,
+      })
+      .execute();
+    await trx.insertInto('outbox').values({ email, subject, body, code, created_at: now }).execute();
+  });
   // The code itself never goes to the console; development tools read it from the outbox.
   if (ctx.settings.logRequests) console.log(`mail queued to ${email}: ${subject}`);
   return null;
@@ -144,6 +148,12 @@ export async function consumeUnlock(ctx: Ctx, email: string, purpose: Purpose): 
     .limit(1)
     .executeTakeFirst();
   if (!row) return false;
-  await ctx.db.updateTable('codes').set({ used: 1 }).where('id', '=', row.id).execute();
-  return true;
+  // Only one of two requests racing for the same unlock finds it still unused.
+  const res = await ctx.db
+    .updateTable('codes')
+    .set({ used: 1 })
+    .where('id', '=', row.id)
+    .where('used', '=', 0)
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows) === 1;
 }

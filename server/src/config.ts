@@ -12,6 +12,12 @@ export interface Settings {
   dataDir: string;
   /** Fresh in-memory database instead of `dataDir/vellora.db`. */
   memory: boolean;
+  /** `postgres://…`: PostgreSQL instead of SQLite; several hosts may share it. */
+  databaseUrl: string;
+  /** Database connections per process (PostgreSQL). */
+  poolSize: number;
+  /** Multiplies the demo world's schedules and fans (load tests); 1 is the demo. */
+  seedScale: number;
   /** Built app served at "/" when the folder exists. */
   appDist: string;
   /** Public media base address; always ends with "/". Empty: derived from host and port. */
@@ -90,6 +96,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 4300,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
     memory: argv.includes('--memory') || env.MEMORY_DB === '1',
+    databaseUrl: env.DATABASE_URL ?? '',
+    poolSize: Math.max(1, Math.min(100, Math.floor(Number(env.DB_POOL_SIZE ?? 10)) || 10)),
+    seedScale: Math.max(1, Math.min(1000, Math.floor(Number(env.SEED_SCALE ?? 1)) || 1)),
     appDist: path.resolve(env.APP_DIST ?? path.join(repoRoot, 'app/dist')),
     mediaBase: env.MEDIA_BASE ? withSlash(env.MEDIA_BASE) : '',
     publicBase: env.PUBLIC_BASE ? withSlash(env.PUBLIC_BASE) : '',

@@ -1,8 +1,10 @@
-// The database: one SQLite file (or memory), its tables, and the typed query builder over it.
+// The database: SQLite (a file, or memory) by default, PostgreSQL when a `postgres://` address is set;
+// the schema comes from the versioned steps, and one typed query builder serves both engines.
 import Database from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Generated } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Generated } from 'kysely';
+import pg from 'pg';
+import { migrations, type Engine } from './migrations.ts';
 import { ReadCache } from './read-cache.ts';
-import { Tallies, touchesTallies } from './tallies.ts';
 
 export interface UserTable {
   id: Generated<number>;
@@ -54,6 +56,8 @@ export interface ArtistTable {
   artistic_journey_cn: string;
   masterpiece_cn: string;
   honor_cn: string;
+  /** Followers, kept by the database on every follow and unfollow. */
+  fans: Generated<number>;
 }
 
 export interface FollowTable {
@@ -89,6 +93,8 @@ export interface ScheduleTable {
   remain_time: string;
   image: string;
   created_at: number;
+  /** Subscribers, kept by the database on every subscription and its removal. */
+  subscribers: Generated<number>;
 }
 
 export interface SubscriptionTable {
@@ -120,6 +126,12 @@ export interface UploadTable {
   path: string;
   user_id: number;
   created_at: number;
+}
+
+/** A change mark per read scope, raised by the database's triggers on every write of that scope. */
+export interface VersionTable {
+  scope: string;
+  version: number;
 }
 
 /** Guesses (sign-ins, codes) and sends, counted before they are acted on; old rows are swept. */
@@ -173,114 +185,162 @@ export interface DB {
   places: PlaceTable;
   ads: AdTable;
   uploads: UploadTable;
+  versions: VersionTable;
   attempts: AttemptTable;
   rate_limits: RateLimitTable;
   calendar_feeds: CalendarFeedTable;
   schedule_revisions: ScheduleRevisionTable;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, nickname TEXT NOT NULL,
-  avatar TEXT NOT NULL DEFAULT '', timezone TEXT NOT NULL DEFAULT '', app_id TEXT NOT NULL UNIQUE,
-  cid TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS tokens (
-  hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
-CREATE TABLE IF NOT EXISTS codes (
-  id INTEGER PRIMARY KEY, email TEXT NOT NULL, purpose TEXT NOT NULL, code_hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0,
-  verified_at INTEGER, used INTEGER NOT NULL DEFAULT 0);
-CREATE INDEX IF NOT EXISTS codes_email ON codes(email, purpose, sent_at);
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY, email TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, code TEXT NOT NULL,
-  created_at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
-CREATE TABLE IF NOT EXISTS artists (
-  id INTEGER PRIMARY KEY, artist_name TEXT NOT NULL, name_cn TEXT NOT NULL, name_en TEXT NOT NULL,
-  country_cn TEXT NOT NULL, avatar TEXT NOT NULL, introduction_cn TEXT NOT NULL,
-  artistic_journey_cn TEXT NOT NULL, masterpiece_cn TEXT NOT NULL, honor_cn TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS follows (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  artist_id INTEGER NOT NULL REFERENCES artists(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, artist_id)) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS follows_artist ON follows(artist_id);
-CREATE TABLE IF NOT EXISTS schedules (
-  id INTEGER PRIMARY KEY, artist_id INTEGER REFERENCES artists(id) ON DELETE CASCADE,
-  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE, origin INTEGER NOT NULL,
-  title_cn TEXT NOT NULL, content_cn TEXT NOT NULL, date_format INTEGER NOT NULL,
-  start_local TEXT NOT NULL, end_local TEXT NOT NULL, zone TEXT NOT NULL,
-  start_ts INTEGER NOT NULL, end_ts INTEGER NOT NULL, start_day TEXT NOT NULL, end_day TEXT NOT NULL,
-  is_online INTEGER NOT NULL, address TEXT NOT NULL, city TEXT NOT NULL, district_id TEXT NOT NULL,
-  location TEXT NOT NULL, is_china INTEGER NOT NULL, weather_key TEXT NOT NULL, remain_time TEXT NOT NULL,
-  image TEXT NOT NULL, created_at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS schedules_artist ON schedules(artist_id, start_ts);
-CREATE INDEX IF NOT EXISTS schedules_user ON schedules(user_id, start_ts);
-CREATE INDEX IF NOT EXISTS schedules_days ON schedules(start_day, end_day);
-CREATE TABLE IF NOT EXISTS subscriptions (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  schedule_id INTEGER NOT NULL REFERENCES schedules(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL, PRIMARY KEY (user_id, schedule_id)) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS subscriptions_schedule ON subscriptions(schedule_id);
-CREATE TABLE IF NOT EXISTS places (
-  id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, level INTEGER NOT NULL, label TEXT NOT NULL,
-  lon REAL NOT NULL, lat REAL NOT NULL);
-CREATE INDEX IF NOT EXISTS places_parent ON places(parent_id, label);
-CREATE TABLE IF NOT EXISTS ads (
-  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, image TEXT NOT NULL, link TEXT NOT NULL,
-  jump_type INTEGER NOT NULL, clicks INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS uploads (
-  path TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
-CREATE TABLE IF NOT EXISTS attempts (
-  id INTEGER PRIMARY KEY, kind TEXT NOT NULL, email TEXT NOT NULL, client TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS attempts_email ON attempts(kind, email, at);
-CREATE INDEX IF NOT EXISTS attempts_client ON attempts(kind, client, at);
-CREATE INDEX IF NOT EXISTS attempts_at ON attempts(at);
-CREATE TABLE IF NOT EXISTS rate_limits (
-  key TEXT PRIMARY KEY, hits INTEGER NOT NULL, reset_at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS rate_limits_reset ON rate_limits(reset_at);
-CREATE TABLE IF NOT EXISTS calendar_feeds (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE, nonce TEXT NOT NULL,
-  secret_hash TEXT NOT NULL UNIQUE, lang TEXT NOT NULL, etag TEXT NOT NULL DEFAULT '',
-  changed_at INTEGER NOT NULL, created_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS schedule_revisions (
-  schedule_id INTEGER PRIMARY KEY REFERENCES schedules(id) ON DELETE CASCADE,
-  sequence INTEGER NOT NULL, modified_at INTEGER NOT NULL, cancelled INTEGER NOT NULL DEFAULT 0);
-`;
-
 export interface Store {
-  sqlite: Database.Database;
+  engine: Engine;
   db: Kysely<DB>;
-  tallies: Tallies;
-  /** Read answers kept until the next write (same life as the counts). */
-  reads: ReadCache;
+  /** The one read cache; see read-cache.ts. */
+  cache: ReadCache;
+  close(): Promise<void>;
 }
 
-export function openStore(file: string | ':memory:'): Store {
+export interface StoreOptions {
+  /** `postgres://…` selects PostgreSQL. */
+  databaseUrl?: string;
+  /** SQLite file, or ':memory:'. */
+  file?: string;
+  now: () => number;
+  /** Connections per process (PostgreSQL). */
+  poolSize?: number;
+}
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+function postgresDb(url: string, poolSize: number): Kysely<DB> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    // Instants in milliseconds and counts are 64-bit in PostgreSQL; they stay well inside a double.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 || oid === NUMERIC
+          ? (v: string) => Number(v)
+          : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+    },
+  });
+  // A connection that drops while idle (a restart, a failover) is replaced on the next query.
+  pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+}
+
+function sqliteDb(file: string): Kysely<DB> {
   const sqlite = new Database(file);
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('synchronous = NORMAL');
-  sqlite.exec(SCHEMA);
-  // Kysely prepares every query anew; the same few query texts recur, so their statements are kept.
-  const statements = new Map<string, { stmt: Database.Statement; writes: boolean }>();
-  const tallies = new Tallies(sqlite);
+  sqlite.pragma('busy_timeout = 5000');
+  // Searches fold case for every letter, not only A to Z (PostgreSQL has the same function).
+  sqlite.function('fold', { deterministic: true }, (v: unknown) =>
+    typeof v === 'string' ? v.toLowerCase() : v,
+  );
+  // Compiled statements by their text (answers are never kept here): Kysely asks for a statement on
+  // every query, and compiling the same few texts again costs more than running them.
+  const statements = new Map<string, Database.Statement>();
   const database = {
     close: () => sqlite.close(),
     prepare: (text: string) => {
-      let entry = statements.get(text);
-      if (!entry) {
-        if (statements.size > 500) statements.clear();
-        entry = { stmt: sqlite.prepare(text), writes: touchesTallies(text) };
-        statements.set(text, entry);
+      let stmt = statements.get(text);
+      if (!stmt) {
+        if (statements.size >= 500) statements.delete(statements.keys().next().value as string);
+        stmt = sqlite.prepare(text);
+        statements.set(text, stmt);
       }
-      // Every query goes through here right before it runs, so a write drops the counts in time.
-      if (entry.writes) tallies.invalidate();
-      return entry.stmt;
+      return stmt;
     },
   };
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
-  return { sqlite, db, tallies, reads: new ReadCache(tallies) };
+  return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+}
+
+export function engineOf(databaseUrl: string | undefined): Engine {
+  return databaseUrl && /^postgres(ql)?:\/\//.test(databaseUrl) ? 'postgres' : 'sqlite';
+}
+
+/**
+ * Brings the schema up to the latest step; a second run finds nothing to do. Processes starting at once
+ * take turns: PostgreSQL's migrator holds an advisory lock, and on SQLite the steps run inside one
+ * write transaction.
+ */
+export async function migrate(db: Kysely<DB>, engine: Engine): Promise<void> {
+  const { error, results } =
+    engine === 'postgres'
+      ? await new Migrator({ db, provider: migrations(engine) }).migrateToLatest()
+      : await db.connection().execute(async (conn) => {
+          await sql`BEGIN IMMEDIATE`.execute(conn);
+          const out = await new Migrator({ db: conn, provider: migrations(engine) }).migrateToLatest();
+          await sql.raw(out.error ? 'ROLLBACK' : 'COMMIT').execute(conn);
+          return out;
+        });
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error');
+    throw new Error(`database step ${failed?.migrationName ?? '?'} failed: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+export async function openStore(o: StoreOptions): Promise<Store> {
+  const engine = engineOf(o.databaseUrl);
+  const db =
+    engine === 'postgres'
+      ? postgresDb(o.databaseUrl as string, o.poolSize ?? 10)
+      : sqliteDb(o.file ?? ':memory:');
+  try {
+    await migrate(db, engine);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return { engine, db, cache: new ReadCache(db, o.now), close: () => db.destroy() };
+}
+
+function retryable(err: unknown): boolean {
+  // PostgreSQL: a deadlock or a serialisation failure is resolved by running the transaction again.
+  const code = (err as { code?: string } | null)?.code;
+  return code === '40P01' || code === '40001';
+}
+
+/**
+ * Runs the statements as one transaction: all of them take effect, or none. SQLite takes the write lock
+ * at the start, so processes sharing the file wait for each other instead of failing halfway.
+ */
+export async function transact<T>(store: Store, work: (trx: Kysely<DB>) => Promise<T>): Promise<T> {
+  if (store.engine === 'sqlite') {
+    return store.db.connection().execute(async (conn) => {
+      await sql`BEGIN IMMEDIATE`.execute(conn);
+      try {
+        const out = await work(conn);
+        await sql`COMMIT`.execute(conn);
+        return out;
+      } catch (err) {
+        await sql`ROLLBACK`.execute(conn);
+        throw err;
+      }
+    });
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await store.db.transaction().execute(work);
+    } catch (err) {
+      if (attempt >= 3 || !retryable(err)) throw err;
+    }
+  }
+}
+
+/** Runs the work while holding the database-wide lock of its name (PostgreSQL); SQLite's write lock. */
+export async function exclusive<T>(
+  store: Store,
+  name: string,
+  work: (trx: Kysely<DB>) => Promise<T>,
+): Promise<T> {
+  return transact(store, async (trx) => {
+    if (store.engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`.execute(trx);
+    return work(trx);
+  });
 }

@@ -11,7 +11,7 @@ import { sql, type SqlBool } from 'kysely';
 import type { Settings } from './config.ts';
 import type { Ctx } from './context.ts';
 import { sha256 } from './crypto.ts';
-import { keptRows } from './read-cache.ts';
+import { SCOPE } from './read-cache.ts';
 import { cond, dayStart } from './records.ts';
 import { addDays, todayIn } from './time.ts';
 
@@ -135,7 +135,13 @@ export async function scheduleChanged(ctx: Ctx, scheduleId: number, cancelled?: 
     .insertInto('schedule_revisions')
     .values({ schedule_id: scheduleId, sequence: 1, modified_at: now, cancelled: cancelled ? 1 : 0 })
     .onConflict((oc) =>
-      oc.column('schedule_id').doUpdateSet({ sequence: sql`sequence + 1`, modified_at: now, ...flag }),
+      oc
+        .column('schedule_id')
+        .doUpdateSet((eb) => ({
+          sequence: eb('schedule_revisions.sequence', '+', 1),
+          modified_at: now,
+          ...flag,
+        })),
     )
     .execute();
 }
@@ -154,19 +160,21 @@ export interface Feed {
 interface MadeFeed {
   body: Buffer;
   etag: string;
-  gzipped?: Buffer;
 }
+
+/** Compressed texts of kept feeds (kept answers are frozen, so this lives beside them). */
+const compressed = new WeakMap<MadeFeed, Buffer>();
 
 /** The feed behind a secret, or null for an unknown (or reset) one. */
 export async function feedOf(ctx: Ctx, secret: string): Promise<Feed | null> {
   const hash = sha256(secret);
-  const [owner] = await keptRows(ctx.store.reads, ctx.db, `feed owner\u0001${hash}`, () =>
-    ctx.db
-      .selectFrom('calendar_feeds as f')
-      .innerJoin('users as u', 'u.id', 'f.user_id')
-      .select(['f.user_id', 'f.lang', 'f.etag', 'f.changed_at', 'u.nickname', 'u.timezone'])
-      .where('f.secret_hash', '=', hash),
-  );
+  // Looked up on every fetch, so a reset address is unknown at once on every host.
+  const owner = await ctx.db
+    .selectFrom('calendar_feeds as f')
+    .innerJoin('users as u', 'u.id', 'f.user_id')
+    .select(['f.user_id', 'f.lang', 'f.etag', 'f.changed_at', 'u.nickname', 'u.timezone'])
+    .where('f.secret_hash', '=', hash)
+    .executeTakeFirst();
   if (!owner) return null;
   const now = ctx.now();
   // The user's days: past schedules leave the feed a whole day at a time.
@@ -174,10 +182,14 @@ export async function feedOf(ctx: Ctx, secret: string): Promise<Feed | null> {
   const firstDay = addDays(todayIn(zone, now), -HISTORY_DAYS);
   const lang = isFeedLanguage(owner.lang) ? owner.lang : DEFAULT_LANGUAGE;
   const key = ['feed text', owner.user_id, firstDay, lang, owner.nickname].join('\u0001');
-  const made = await ctx.store.reads.get(key, async (): Promise<MadeFeed> => {
+  // The text holds the user's timetable and the schedules' revisions; it is made again after a write
+  // of either, on any host.
+  const scopes = [SCOPE.schedules, SCOPE.user(owner.user_id), SCOPE.revisions];
+  const made = await ctx.store.cache.get(key, scopes, async () => {
     const rows = await feedRows(ctx, owner.user_id, dayStart(firstDay, zone));
     const text = calendarText(ctx, rows, owner.nickname, lang);
-    return { body: Buffer.from(text, 'utf8'), etag: `"${sha256(text).slice(0, 32)}"` };
+    const feed: MadeFeed = { body: Buffer.from(text, 'utf8'), etag: `"${sha256(text).slice(0, 32)}"` };
+    return { value: feed };
   });
   let lastModified = owner.changed_at;
   if (made.etag !== owner.etag) {
@@ -190,8 +202,12 @@ export async function feedOf(ctx: Ctx, secret: string): Promise<Feed | null> {
       .where('secret_hash', '=', hash)
       .execute();
   }
-  // A feed is fetched again and again unchanged: it is compressed once and kept with the text.
-  const gzipped = () => (made.gzipped ??= gzipSync(made.body));
+  // A feed is fetched again and again unchanged: it is compressed once and kept beside the text.
+  const gzipped = () => {
+    let z = compressed.get(made);
+    if (!z) compressed.set(made, (z = gzipSync(made.body)));
+    return z;
+  };
   return { body: made.body, gzipped, etag: made.etag, lastModified };
 }
 

@@ -1,6 +1,7 @@
 // What every request passes before a route sees it: a Host that names this server, CORS for the app's
 // own origins only, and the security headers of every answer.
 import { isIP } from 'node:net';
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.ts';
@@ -85,18 +86,19 @@ export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<voi
   });
 
   if (origins.size) {
-    app.addHook('onRequest', (req, reply, done) => {
-      const origin = req.headers.origin;
-      // The development mail route is for this machine's own tools, never for a page.
-      if (!origin || !origins.has(origin) || req.url.startsWith('/dev/')) return done();
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      if (req.method !== 'OPTIONS') return done();
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      reply.header('Access-Control-Max-Age', '600');
-      // Answered here: the hook chain ends without done().
-      reply.code(204).send();
+    await app.register(fastifyCors, {
+      delegator: (req, cb) => {
+        const origin = req.headers.origin;
+        // The development mail route is for this machine's own tools, never for a page; other
+        // origins get no CORS answer at all (a preflight from them finds no route).
+        const allowed = !!origin && origins.has(origin) && !req.url?.startsWith('/dev/');
+        cb(null, {
+          origin: allowed ? origin : false,
+          methods: ['GET', 'POST', 'PUT', 'DELETE'],
+          allowedHeaders: ['Authorization', 'Content-Type'],
+          maxAge: 600,
+        });
+      },
     });
   }
 }

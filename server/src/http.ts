@@ -31,11 +31,30 @@ export function refuse(reply: FastifyReply, msg: string): Envelope<null> {
   return fail(msg);
 }
 
-export const JSON_TYPE = 'application/json; charset=utf-8';
+/** The 200 answer schema of an envelope around `data`; Fastify serialises by it. */
+export function envelopeOf(data: object) {
+  return {
+    200: {
+      type: 'object',
+      properties: { code: { type: 'integer' }, msg: { type: 'string' }, data },
+      required: ['code', 'msg', 'data'],
+      additionalProperties: false,
+    },
+  } as const;
+}
 
-/** Sends an answer that is already JSON text. */
-export function sendJson(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type(JSON_TYPE).send(text);
+/** A page of records as the lists answer it. */
+export function pagedOf(record: object) {
+  return {
+    type: 'object',
+    properties: {
+      records: { type: 'array', items: record },
+      total: { type: 'integer' },
+      current: { type: 'integer' },
+      size: { type: 'integer' },
+    },
+    required: ['records', 'total', 'current', 'size'],
+  } as const;
 }
 
 export interface Paged<T> {
@@ -75,8 +94,19 @@ export const ID = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 export const FLAG = { type: 'integer', enum: [0, 1] } as const;
 export const ARTIST_FILTER = { type: 'integer', minimum: 0, maximum: 2147483647, default: 0 } as const;
 
-export function querySchema(properties: Record<string, unknown>, required: string[] = []) {
-  return { querystring: { type: 'object', properties, required, additionalProperties: true } };
+/** A query string schema; the type provider types `req.query` from it. */
+export function querySchema<
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[] = [],
+>(properties: P, required?: R) {
+  return {
+    querystring: {
+      type: 'object',
+      properties,
+      required: (required ?? []) as unknown as R,
+      additionalProperties: true,
+    },
+  } as const;
 }
 
 interface AjvLike {

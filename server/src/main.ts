@@ -38,7 +38,7 @@ if (workers > 1 && cluster.isPrimary) {
     const port = typeof addr === 'object' && addr ? addr.port : settings.port;
     console.log(`Vellora Lite is running at http://${host}:${port}/`);
     console.log(
-      `media at ${ctx.mediaBase}; database ${settings.memory ? 'in memory' : 'in the data folder'}`,
+      `media at ${ctx.mediaBase}; database ${ctx.store.engine === 'postgres' ? 'PostgreSQL' : settings.memory ? 'in memory' : 'in the data folder'}`,
     );
   }
   for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,68 +1,115 @@
-// Answers of repeated reads, kept until the next write: list pages ask the same few questions over and
-// over, and reading rows out of SQLite costs far more than handing out a kept copy.
-import type { Compilable, CompiledQuery, Kysely } from 'kysely';
-import type { Tallies } from './tallies.ts';
+// The one cache of the server: answers of the costly list queries (which ids, in what order, how many),
+// kept per process. Every answer names the scopes it reads ("schedules", "subscribers", "fans",
+// "user:<id>"); the database keeps a version per scope, raised by triggers in the same transaction as
+// the write, so a commit on any process or host is seen by the next read everywhere. Answers that
+// depend on the clock also carry the instant until which they hold.
+import type { Kysely } from 'kysely';
+import type { DB } from './db.ts';
+
+export interface Kept<T> {
+  value: T;
+  /** The answer holds while the clock is before this instant (ms). */
+  until?: number;
+}
+
+export type Versions = ReadonlyMap<string, number>;
+
+interface Entry {
+  value: unknown;
+  marks: string;
+  until: number;
+}
+
+export const SCOPE = {
+  schedules: 'schedules',
+  subscribers: 'subscribers',
+  fans: 'fans',
+  /** Revisions of schedules, which calendar feeds show. */
+  revisions: 'revisions',
+  user: (id: number) => `user:${id}`,
+} as const;
+
+function freeze<T>(value: T): T {
+  // Bytes (a feed's text) cannot be frozen; nothing writes into them.
+  if (value && typeof value === 'object' && !ArrayBuffer.isView(value) && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const v of Object.values(value)) freeze(v);
+  }
+  return value;
+}
 
 export class ReadCache {
-  private entries = new Map<string, unknown>();
-  /** Keys asked for once since the last write; an answer is kept from its second asking on. */
-  private seen = new Set<string>();
-  private generation = -1;
+  private entries = new Map<string, Entry>();
+  private loading = new Map<string, Promise<Entry>>();
 
   constructor(
-    private readonly tallies: Tallies,
-    private readonly limit = 2000,
+    private readonly db: Kysely<DB>,
+    private readonly now: () => number,
+    private readonly limit = 5000,
   ) {}
 
-  /** The kept answer for the key, or the loaded one (kept only if nothing was written meanwhile). */
-  async get<T>(key: string, load: () => Promise<T>): Promise<T> {
-    const generation = this.tallies.generation;
-    if (generation !== this.generation) {
-      this.entries.clear();
-      this.seen.clear();
-      this.generation = generation;
-    }
-    if (this.entries.has(key)) return this.entries.get(key) as T;
-    const value = await load();
-    // A write during the load may have changed the answer: it is used once, not kept.
-    if (this.tallies.generation === generation) this.admit(key, value);
-    return value;
+  /** The versions of the scopes, read in one query; a scope never written is at 0. */
+  async versions(scopes: readonly string[]): Promise<Versions> {
+    if (!scopes.length) return new Map();
+    const rows = await this.db
+      .selectFrom('versions')
+      .select(['scope', 'version'])
+      .where('scope', 'in', scopes)
+      .execute();
+    return new Map(rows.map((r) => [r.scope, Number(r.version)]));
   }
 
-  private admit(key: string, value: unknown): void {
-    // Keys that hold the clock (status filters, "upcoming first") never come again: only keys asked
-    // for twice take room, so those cannot push out the answers that do repeat.
-    if (!this.seen.delete(key)) {
-      if (this.seen.size >= this.limit) this.seen.clear();
-      this.seen.add(key);
-      return;
+  /**
+   * The kept answer of the key, or a fresh one. The versions are read before the load, so a write that
+   * commits during the load leaves the answer marked as older than it is, never newer. Concurrent asks
+   * of the same key share one load. Kept answers are frozen.
+   */
+  async get<T>(
+    key: string,
+    scopes: readonly string[],
+    load: () => Promise<Kept<T>>,
+    /** Versions already read for these scopes (several answers of one request share one read). */
+    read?: Versions,
+  ): Promise<T> {
+    const known = read ?? (await this.versions(scopes));
+    const marks = scopes.map((s) => known.get(s) ?? 0).join(',');
+    const hit = this.entries.get(key);
+    if (hit && hit.marks === marks && this.now() < hit.until) {
+      // Most recently used last, so a full cache lets the least used go.
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit.value as T;
     }
+    const flight = `${key}\u0000${marks}`;
+    let pending = this.loading.get(flight);
+    if (!pending) {
+      pending = load().then((kept): Entry => ({
+        value: freeze(kept.value),
+        marks,
+        until: kept.until ?? Infinity,
+      }));
+      this.loading.set(flight, pending);
+      pending.then(
+        (entry) => {
+          this.loading.delete(flight);
+          this.admit(key, entry);
+        },
+        () => this.loading.delete(flight),
+      );
+    }
+    return (await pending).value as T;
+  }
+
+  private admit(key: string, entry: Entry): void {
+    this.entries.delete(key);
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(key, value);
+    this.entries.set(key, entry);
   }
 
   get size(): number {
     return this.entries.size;
   }
-}
-
-/**
- * Rows of a read query, shared between callers until the next write: treat them as read-only. The key
- * names everything the query depends on; the query is built only when the rows are not kept.
- */
-export async function keptRows<DB, R>(
-  cache: ReadCache,
-  db: Kysely<DB>,
-  key: string,
-  build: () => Compilable<R>,
-): Promise<readonly R[]> {
-  return cache.get(key, async () => (await db.executeQuery(build().compile())).rows);
-}
-
-/** The cache key of a compiled query: its text and its bound values. */
-export function keyOf(compiled: CompiledQuery): string {
-  return `${compiled.sql}\u0000${JSON.stringify(compiled.parameters)}`;
 }

@@ -3,8 +3,8 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
-import type { Paged } from './http.ts';
-import { keptRows, keyOf } from './read-cache.ts';
+import { envelopeOf, pagedOf, type Paged } from './http.ts';
+import { SCOPE } from './read-cache.ts';
 import { addDays, daysBetween, formatLocal, localToUtc, todayIn } from './time.ts';
 import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
 
@@ -48,6 +48,46 @@ export interface ScheduleRecord {
   option?: PlaceOption;
 }
 
+const int = { type: 'integer' } as const;
+const text = { type: 'string' } as const;
+
+/** The record as answered, member by member, in the order the app has always seen them. */
+export const scheduleRecordSchema = {
+  type: 'object',
+  properties: {
+    id: int,
+    titleCn: text,
+    contentCn: text,
+    scheduleDate: text,
+    userLocalDate: text,
+    scheduleStartDate: text,
+    scheduleEndDate: text,
+    startAt: int,
+    endAt: int,
+    status: int,
+    origin: int,
+    isSubscribe: int,
+    subscribe: int,
+    image: text,
+    address: text,
+    artistId: { type: ['integer', 'null'] },
+    artistName: text,
+    dateFormat: int,
+    isOnline: int,
+    isChina: int,
+    city: text,
+    districtId: text,
+    location: text,
+    remainTime: text,
+    weatherVO: {
+      type: 'object',
+      properties: { textDay: text, high: int, low: int },
+    },
+  },
+} as const;
+
+export const schedulePageReply = envelopeOf(pagedOf(scheduleRecordSchema));
+
 export interface ArtistRecord {
   id: number;
   artistName: string;
@@ -69,7 +109,7 @@ export interface ArtistDetail extends ArtistRecord {
 export type ScheduleOrder = 'start_asc' | 'start_desc' | 'hot' | 'upcoming_first';
 
 export function and(conds: Cond[]): Cond {
-  return conds.length ? sql<SqlBool>`(${sql.join(conds, sql` AND `)})` : sql<SqlBool>`1`;
+  return conds.length ? sql<SqlBool>`(${sql.join(conds, sql` AND `)})` : sql<SqlBool>`TRUE`;
 }
 
 /** LIKE pattern matching the text anywhere, with the wildcards of the text taken literally. */
@@ -93,9 +133,10 @@ export const cond = {
         ? cond.timetable(userId)
         : sql<SqlBool>`(s.artist_id = ${artistId} AND ${cond.timetable(userId)})`,
   artist: (artistId: number): Cond => sql<SqlBool>`s.artist_id = ${artistId}`,
+  /** The text in the title, the content or the artist's names, letters of either case alike. */
   keyword: (text: string): Cond => {
-    const p = likeAnywhere(text);
-    return sql<SqlBool>`(s.title_cn LIKE ${p} ESCAPE '\\' OR s.content_cn LIKE ${p} ESCAPE '\\' OR s.artist_id IN (SELECT a.id FROM artists a WHERE a.artist_name LIKE ${p} ESCAPE '\\' OR a.name_cn LIKE ${p} ESCAPE '\\' OR a.name_en LIKE ${p} ESCAPE '\\'))`;
+    const p = likeAnywhere(text.toLowerCase());
+    return sql<SqlBool>`(fold(s.title_cn) LIKE ${p} ESCAPE '\\' OR fold(s.content_cn) LIKE ${p} ESCAPE '\\' OR s.artist_id IN (SELECT a.id FROM artists a WHERE fold(a.artist_name) LIKE ${p} ESCAPE '\\' OR fold(a.name_cn) LIKE ${p} ESCAPE '\\' OR fold(a.name_en) LIKE ${p} ESCAPE '\\'))`;
   },
   /** Schedules whose days meet the range; either end may be open. */
   days: (from: string | undefined, to: string | undefined): Cond[] => [
@@ -168,44 +209,53 @@ export function scheduleFilterConds(f: ScheduleFilter, now: number, zone: string
   return conds;
 }
 
-function orderSql(order: ScheduleOrder, now: number): RawBuilder<unknown> {
+function orderSql(order: Exclude<ScheduleOrder, 'hot'>, now: number): RawBuilder<unknown> {
   switch (order) {
     case 'start_asc':
       return sql`s.start_ts ASC, s.id ASC`;
     case 'start_desc':
       return sql`s.start_ts DESC, s.id DESC`;
-    case 'hot':
-      return sql`(s.end_ts < ${now}) ASC, s.start_ts ASC, s.id ASC`;
     case 'upcoming_first':
       return sql`(s.end_ts < ${now}) ASC, CASE WHEN s.end_ts < ${now} THEN -s.start_ts ELSE s.start_ts END ASC, s.id ASC`;
   }
 }
 
-function baseSelect(ctx: Ctx, userId: number | null) {
+function baseSelect(ctx: Ctx) {
   return ctx.db
     .selectFrom('schedules as s')
     .leftJoin('artists as a', 'a.id', 's.artist_id')
     .selectAll('s')
-    .select([
-      'a.artist_name',
-      sql<number>`EXISTS (SELECT 1 FROM subscriptions m WHERE m.schedule_id = s.id AND m.user_id = ${userId ?? -1})`.as(
-        'is_sub',
-      ),
-    ]);
+    .select('a.artist_name');
 }
 
 /** Rows of the ids, in the order of the ids. */
-async function scheduleRows(ctx: Ctx, userId: number | null, ids: number[]) {
+async function scheduleRows(ctx: Ctx, ids: readonly number[]) {
   if (!ids.length) return [];
-  const list = JSON.stringify(ids);
-  const rows = await keptRows(
-    ctx.store.reads,
-    ctx.db,
-    `schedule rows\u0001${userId ?? ''}\u0001${list}`,
-    () => baseSelect(ctx, userId).where(sql<SqlBool>`s.id IN (SELECT value FROM json_each(${list}))`),
-  );
+  const rows = await baseSelect(ctx).where('s.id', 'in', ids).execute();
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** What changes without the schedule changing: its subscriber count and whether the viewer subscribed. */
+interface Live {
+  subscribers: number;
+  isSub: boolean;
+}
+
+async function liveOf(ctx: Ctx, userId: number | null, ids: readonly number[]): Promise<Map<number, Live>> {
+  if (!ids.length) return new Map();
+  const rows = await ctx.db
+    .selectFrom('schedules as s')
+    .select([
+      's.id',
+      's.subscribers',
+      sql<number>`EXISTS (SELECT 1 FROM subscriptions m WHERE m.schedule_id = s.id AND m.user_id = ${userId ?? -1})`.as(
+        'is_sub',
+      ),
+    ])
+    .where('s.id', 'in', ids)
+    .execute();
+  return new Map(rows.map((r) => [r.id, { subscribers: r.subscribers, isSub: !!Number(r.is_sub) }]));
 }
 
 type ScheduleRow = Awaited<ReturnType<typeof scheduleRows>>[number];
@@ -230,45 +280,15 @@ export function scheduleWeather(
   return forecastDay(row.weather_key, day, Number.isFinite(lat) ? lat : undefined);
 }
 
-interface RowMemo {
-  zone: string;
-  local: string;
-  today: string;
-  weather: ScheduleRecord['weatherVO'] | null;
-  /** The last record made of the row, and what it was made for. */
-  made: string;
-  rec: ScheduleRecord | null;
-}
-// Rows are kept (and shared) until the next write; what is worked out from them alone stays beside them.
-const memos = new WeakMap<ScheduleRow, RowMemo>();
-
-function memoOf(row: ScheduleRow): RowMemo {
-  let m = memos.get(row);
-  if (!m) memos.set(row, (m = { zone: '', local: '', today: '', weather: null, made: '', rec: null }));
-  return m;
-}
-
-function localRange(row: ScheduleRow, zone: string): string {
-  const m = memoOf(row);
-  if (m.zone !== zone) {
-    m.local = rangeIn(zone, row);
-    m.zone = zone;
-  }
-  return m.local;
-}
-
-function weatherOf(row: ScheduleRow, today: string): ScheduleRecord['weatherVO'] | null {
-  const m = memoOf(row);
-  if (m.today !== today) {
-    const w = scheduleWeather(row, today);
-    m.weather = w && { textDay: w.textDay, high: w.high, low: w.low };
-    m.today = today;
-  }
-  return m.weather;
-}
-
-function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
-  const now = ctx.now();
+function toRecord(
+  ctx: Ctx,
+  row: ScheduleRow,
+  live: Live,
+  user: AuthUser | null,
+  today: string,
+  now: number,
+): ScheduleRecord {
+  const endAt = endAtOf(row);
   const rec: ScheduleRecord = {
     id: row.id,
     titleCn: row.title_cn,
@@ -276,15 +296,16 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     scheduleDate: row.date_format
       ? `${row.start_local} 至 ${row.end_local}`
       : `${row.start_local.slice(0, 10)} 至 ${row.end_local.slice(0, 10)}`,
-    userLocalDate: user?.timezone ? localRange(row, user.timezone) : '',
+    userLocalDate: user?.timezone ? rangeIn(user.timezone, row) : '',
     scheduleStartDate: row.start_local,
     scheduleEndDate: row.end_local,
     startAt: row.start_ts,
-    endAt: endAtOf(row),
-    status: statusAt(now, row.start_ts, endAtOf(row)),
+    endAt,
+    // Worked out at answer time: no kept answer holds a status.
+    status: statusAt(now, row.start_ts, endAt),
     origin: row.origin,
-    isSubscribe: Number(row.is_sub) ? 1 : 0,
-    subscribe: ctx.store.tallies.subscribers(row.id),
+    isSubscribe: live.isSub ? 1 : 0,
+    subscribe: live.subscribers,
     image: mediaUrl(ctx, row.image),
     address: row.address,
     artistId: row.artist_id,
@@ -297,44 +318,9 @@ function toRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: stri
     location: row.location,
     remainTime: row.remain_time,
   };
-  const w = weatherOf(row, today);
-  if (w) rec.weatherVO = { ...w };
+  const w = scheduleWeather(row, today);
+  if (w) rec.weatherVO = { textDay: w.textDay, high: w.high, low: w.low };
   return rec;
-}
-
-/**
- * The record of a kept row, shared between answers while nothing it shows has changed: the status,
- * the viewer's zone, the day and the subscriber count. Shared records are frozen.
- */
-function keptRecord(ctx: Ctx, row: ScheduleRow, user: AuthUser | null, today: string): ScheduleRecord {
-  const now = ctx.now();
-  const status = statusAt(now, row.start_ts, endAtOf(row));
-  const made = `${status}|${user?.timezone ?? ''}|${today}|${ctx.store.tallies.subscribers(row.id)}|${ctx.mediaBase}`;
-  const m = memoOf(row);
-  if (m.rec && m.made === made) return m.rec;
-  const rec = toRecord(ctx, row, user, today);
-  if (rec.weatherVO) Object.freeze(rec.weatherVO);
-  m.rec = Object.freeze(rec);
-  m.made = made;
-  return rec;
-}
-
-const recordTexts = new WeakMap<ScheduleRecord, string>();
-
-/**
- * The answer text of a page of records, the same as serialising `ok(page)`: each shared record is
- * turned into JSON once, which is most of the work of a list answer.
- */
-export function pageText(page: Paged<ScheduleRecord>): string {
-  const texts = page.records.map((r) => {
-    let text = recordTexts.get(r);
-    if (text === undefined) {
-      text = JSON.stringify(r);
-      if (Object.isFrozen(r)) recordTexts.set(r, text);
-    }
-    return text;
-  });
-  return `{"code":0,"msg":"ok","data":{"records":[${texts.join(',')}],"total":${page.total},"current":${page.current},"size":${page.size}}}`;
 }
 
 /** Today's date in the zone (the home zone unless one is given). */
@@ -342,72 +328,136 @@ export function todayOf(ctx: Ctx, zone: string = ctx.settings.homeZone): string 
   return todayIn(zone, ctx.now());
 }
 
+/**
+ * The next instant at which a clock-dependent answer over artist schedules may change: a start, an end
+ * (the "over" test), or the last millisecond of a date-only schedule's day.
+ */
+async function nextChange(ctx: Ctx, now: number): Promise<number> {
+  const { rows } = await sql<{ a: number | null; b: number | null; c: number | null }>`SELECT
+    (SELECT MIN(start_ts) FROM schedules WHERE user_id IS NULL AND start_ts > ${now}) AS a,
+    (SELECT MIN(end_ts) FROM schedules WHERE user_id IS NULL AND end_ts >= ${now}) AS b,
+    (SELECT MIN(end_ts) FROM schedules WHERE user_id IS NULL AND end_ts >= ${now - 999} AND date_format = 0) AS c`.execute(
+    ctx.db,
+  );
+  const r = rows[0];
+  const next = [
+    r?.a == null ? Infinity : Number(r.a),
+    r?.b == null ? Infinity : Number(r.b) + 1,
+    r?.c == null ? Infinity : Number(r.c) + 1000,
+  ].filter((t) => t > now);
+  return Math.min(...next);
+}
+
+/** A schedule list: what it asks, in which order, and what its answer depends on. */
+export interface ScheduleList {
+  /** Everything the conditions depend on besides the clock (user, filters, zone, days). */
+  key: string;
+  /** The read scopes of the conditions; the hot order adds the subscriber counts itself. */
+  scopes: string[];
+  /** The conditions at an instant. */
+  where: (now: number) => Cond[];
+  order: ScheduleOrder;
+  /** The conditions or the order read the clock (status filters, ended-last orders). */
+  timed: boolean;
+}
+
+const HOT_ORDER = sql`s.subscribers DESC, s.start_ts ASC, s.id ASC`;
+
+/** Ids of a page of the hot order: schedules not over yet first, by subscribers, from the kept-count index. */
+async function hotIds(ctx: Ctx, where: Cond, now: number, offset: number, size: number): Promise<number[]> {
+  const part = async (w: Cond, off: number, n: number) =>
+    (
+      await ctx.db
+        .selectFrom('schedules as s')
+        .select('s.id')
+        .where(w)
+        .orderBy(HOT_ORDER)
+        .limit(n)
+        .offset(off)
+        .execute()
+    ).map((r) => r.id);
+  const live = and([where, sql<SqlBool>`s.end_ts >= ${now}`]);
+  const first = await part(live, offset, size);
+  if (first.length === size) return first;
+  let liveCount = offset + first.length;
+  if (!first.length) {
+    const n = await ctx.db
+      .selectFrom('schedules as s')
+      .select(sql<number>`COUNT(*)`.as('n'))
+      .where(live)
+      .executeTakeFirstOrThrow();
+    liveCount = Number(n.n);
+  }
+  const over = and([where, sql<SqlBool>`s.end_ts < ${now}`]);
+  return [...first, ...(await part(over, Math.max(0, offset - liveCount), size - first.length))];
+}
+
 export async function pageSchedules(
   ctx: Ctx,
   user: AuthUser | null,
-  conds: Cond[],
-  order: ScheduleOrder,
+  list: ScheduleList,
   current: number,
   size: number,
 ): Promise<Paged<ScheduleRecord>> {
-  const where = and(conds);
-  const now = ctx.now();
   const offset = (current - 1) * size;
-  let ids: number[] = [];
-  let total: number;
-  let pageRows: readonly ScheduleRow[] | null = null;
-  if (order === 'hot') {
-    // Ordered by subscriber count, which SQLite would have to count for every candidate.
-    const t = ctx.store.tallies;
-    const cands = [
-      ...(await keptRows(ctx.store.reads, ctx.db, `schedule ids\u0001${keyOf(where.compile(ctx.db))}`, () =>
-        ctx.db.selectFrom('schedules as s').select(['s.id', 's.start_ts', 's.end_ts']).where(where),
-      )),
-    ];
-    cands.sort(
-      (a, b) =>
-        Number(a.end_ts < now) - Number(b.end_ts < now) ||
-        t.subscribers(b.id) - t.subscribers(a.id) ||
-        a.start_ts - b.start_ts ||
-        a.id - b.id,
-    );
-    total = cands.length;
-    ids = cands.slice(offset, offset + size).map((c) => c.id);
-  } else {
-    // One query: the page's ids are chosen inside, the full rows read only for them. The page and
-    // its total are kept together, so a repeated page costs one lookup; the key is made of the parts
-    // that vary, so a repeated page does not build the whole query first.
-    const by = orderSql(order, now);
-    const key = [
-      'schedule page',
-      user?.id ?? '',
-      size,
-      offset,
-      keyOf(where.compile(ctx.db)),
-      keyOf(by.compile(ctx.db)),
-    ].join('\u0001');
-    const kept = await ctx.store.reads.get(key, async () => {
-      const page = baseSelect(ctx, user?.id ?? null)
-        .where(
-          sql<SqlBool>`s.id IN (SELECT s.id FROM schedules s WHERE ${where} ORDER BY ${by} LIMIT ${size} OFFSET ${offset})`,
-        )
-        .orderBy(by)
-        .compile();
-      const { rows } = await ctx.db.executeQuery(page);
-      if (current === 1 && rows.length < size) return { rows, total: rows.length };
+  const cache = ctx.store.cache;
+  const until = async (now: number) => (list.timed ? nextChange(ctx, now) : Infinity);
+  // The hot order reads the counts, so its page holds them as well.
+  const hot = list.order === 'hot';
+  const pageScopes = hot ? [...list.scopes, SCOPE.subscribers] : list.scopes;
+  const versions = await cache.versions(pageScopes);
+  const rows = await cache.get(
+    `schedule page\u0001${list.order}\u0001${list.key}\u0001${size}\u0001${offset}`,
+    pageScopes,
+    async () => {
+      const now = ctx.now();
+      const where = and(list.where(now));
+      const ids = hot
+        ? await hotIds(ctx, where, now, offset, size)
+        : (
+            await ctx.db
+              .selectFrom('schedules as s')
+              .select('s.id')
+              .where(where)
+              .orderBy(orderSql(list.order as Exclude<ScheduleOrder, 'hot'>, now))
+              .limit(size)
+              .offset(offset)
+              .execute()
+          ).map((r) => r.id);
+      return { value: await scheduleRows(ctx, ids), until: await until(now) };
+    },
+    versions,
+  );
+  const total = await cache.get(
+    `schedule count\u0001${list.key}`,
+    list.scopes,
+    async () => {
+      const now = ctx.now();
       const n = await ctx.db
         .selectFrom('schedules as s')
         .select(sql<number>`COUNT(*)`.as('n'))
-        .where(where)
+        .where(and(list.where(now)))
         .executeTakeFirstOrThrow();
-      return { rows, total: Number(n.n) };
-    });
-    pageRows = kept.rows;
-    total = kept.total;
-  }
+      return { value: Number(n.n), until: await until(now) };
+    },
+    versions,
+  );
+  const ids = rows.map((r) => r.id);
+  // Counts and the viewer's marks are read fresh, unless the kept page holds them and nobody signed in.
+  const live =
+    hot && !user
+      ? new Map(rows.map((r) => [r.id, { subscribers: r.subscribers, isSub: false }]))
+      : await liveOf(ctx, user?.id ?? null, ids);
+  const now = ctx.now();
   const today = todayOf(ctx);
-  const rows = pageRows ?? (await scheduleRows(ctx, user?.id ?? null, ids));
-  return { records: rows.map((r) => keptRecord(ctx, r, user, today)), total, current, size };
+  return {
+    records: rows.map((r) =>
+      toRecord(ctx, r, live.get(r.id) ?? { subscribers: r.subscribers, isSub: false }, user, today, now),
+    ),
+    total,
+    current,
+    size,
+  };
 }
 
 export async function oneSchedule(
@@ -426,9 +476,17 @@ export async function oneSchedule(
     .where(visible)
     .executeTakeFirst();
   if (!found) return null;
-  const [row] = await scheduleRows(ctx, user?.id ?? null, [found.id]);
+  const [row] = await scheduleRows(ctx, [found.id]);
   if (!row) return null;
-  const rec = toRecord(ctx, row, user, todayOf(ctx));
+  const live = (await liveOf(ctx, user?.id ?? null, [row.id])).get(row.id);
+  const rec = toRecord(
+    ctx,
+    row,
+    live ?? { subscribers: row.subscribers, isSub: false },
+    user,
+    todayOf(ctx),
+    ctx.now(),
+  );
   const option = row.district_id ? await placeChain(ctx, Number(row.district_id)) : null;
   if (option) rec.option = option;
   return rec;
@@ -455,7 +513,7 @@ export async function placeChain(ctx: Ctx, placeId: number): Promise<PlaceOption
 function artistSelect(ctx: Ctx, userId: number | null) {
   return ctx.db
     .selectFrom('artists as a')
-    .select(['a.id', 'a.artist_name', 'a.avatar'])
+    .select(['a.id', 'a.artist_name', 'a.avatar', 'a.fans'])
     .select([
       sql<number>`EXISTS (SELECT 1 FROM follows g WHERE g.artist_id = a.id AND g.user_id = ${userId ?? -1})`.as(
         'is_follow',
@@ -470,7 +528,7 @@ function toArtist(ctx: Ctx, r: ArtistRow): ArtistRecord {
     id: r.id,
     artistName: r.artist_name,
     avatar: mediaUrl(ctx, r.avatar),
-    fans: ctx.store.tallies.followers(r.id),
+    fans: r.fans,
     isFollow: Number(r.is_follow) ? 1 : 0,
   };
 }
@@ -487,9 +545,9 @@ export async function pageArtists(
   const conds: Cond[] = [];
   const uid = user?.id ?? -1;
   if (opts.search) {
-    const p = likeAnywhere(opts.search);
+    const p = likeAnywhere(opts.search.toLowerCase());
     conds.push(
-      sql<SqlBool>`(a.artist_name LIKE ${p} ESCAPE '\\' OR a.name_cn LIKE ${p} ESCAPE '\\' OR a.name_en LIKE ${p} ESCAPE '\\')`,
+      sql<SqlBool>`(fold(a.artist_name) LIKE ${p} ESCAPE '\\' OR fold(a.name_cn) LIKE ${p} ESCAPE '\\' OR fold(a.name_en) LIKE ${p} ESCAPE '\\')`,
     );
   }
   if (opts.followedOnly)
@@ -502,48 +560,57 @@ export async function pageArtists(
     );
   const where = and(conds);
   const offset = (current - 1) * size;
-  let ids: number[];
-  let total: number;
-  if (opts.order === 'fans') {
-    const t = ctx.store.tallies;
-    const cands = [
-      ...(await keptRows(ctx.store.reads, ctx.db, `artist ids\u0001${keyOf(where.compile(ctx.db))}`, () =>
-        ctx.db.selectFrom('artists as a').select('a.id').where(where),
-      )),
-    ];
-    cands.sort((x, y) => t.followers(y.id) - t.followers(x.id) || x.id - y.id);
-    total = cands.length;
-    ids = cands.slice(offset, offset + size).map((c) => c.id);
-  } else {
-    const order =
-      opts.order === 'random'
-        ? sql`random()`
+  const order =
+    opts.order === 'random'
+      ? sql`random()`
+      : opts.order === 'fans'
+        ? sql`a.fans DESC, a.id ASC`
         : sql`(SELECT h.created_at FROM follows h WHERE h.artist_id = a.id AND h.user_id = ${uid}) ASC, a.id ASC`;
-    const rows = await ctx.db
-      .selectFrom('artists as a')
-      .select('a.id')
-      .where(where)
-      .orderBy(order)
-      .limit(size)
-      .offset(offset)
-      .execute();
-    ids = rows.map((r) => r.id);
-    const n = await ctx.db
-      .selectFrom('artists as a')
-      .select(sql<number>`COUNT(*)`.as('n'))
-      .where(where)
-      .executeTakeFirstOrThrow();
-    total = Number(n.n);
+  const pageIds = async () =>
+    (
+      await ctx.db
+        .selectFrom('artists as a')
+        .select('a.id')
+        .where(where)
+        .orderBy(order)
+        .limit(size)
+        .offset(offset)
+        .execute()
+    ).map((r) => r.id);
+  const count = async () =>
+    Number(
+      (
+        await ctx.db
+          .selectFrom('artists as a')
+          .select(sql<number>`COUNT(*)`.as('n'))
+          .where(where)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  let ids: readonly number[];
+  let total: number;
+  if (opts.order === 'random') {
+    [ids, total] = [await pageIds(), await count()];
+  } else {
+    // The followed list and the follow filters are the user's; the fan order reads the kept counts.
+    const mine = opts.followedOnly || opts.notFollowed ? [SCOPE.user(uid)] : [];
+    const scopes = opts.order === 'fans' ? [...mine, SCOPE.fans] : [...mine, SCOPE.user(uid)];
+    const key = `${opts.order}\u0001${opts.search ?? ''}\u0001${opts.followedOnly ? uid : ''}\u0001${opts.notFollowed ? uid : ''}`;
+    ids = await ctx.store.cache.get(
+      `artist ids\u0001${key}\u0001${size}\u0001${offset}`,
+      scopes,
+      async () => ({
+        value: await pageIds(),
+      }),
+    );
+    total = await ctx.store.cache.get(`artist count\u0001${key}`, mine, async () => ({
+      value: await count(),
+    }));
   }
   if (!ids.length) return { records: [], total, current, size };
-  const list = JSON.stringify(ids);
-  const rows = await keptRows(
-    ctx.store.reads,
-    ctx.db,
-    `artist rows\u0001${user?.id ?? ''}\u0001${list}`,
-    () =>
-      artistSelect(ctx, user?.id ?? null).where(sql<SqlBool>`a.id IN (SELECT value FROM json_each(${list}))`),
-  );
+  const rows = await artistSelect(ctx, user?.id ?? null)
+    .where('a.id', 'in', ids)
+    .execute();
   const byId = new Map(rows.map((r) => [r.id, r]));
   return {
     records: ids.flatMap((id) => byId.get(id) ?? []).map((r) => toArtist(ctx, r)),

@@ -2,8 +2,10 @@
 // a few hundred schedules, fans whose follows and subscriptions give the counts, announcements,
 // and the demo account.
 import { randomBytes } from 'node:crypto';
+import { sql, type InsertObject, type Insertable, type Kysely } from 'kysely';
 import type { Ctx } from './context.ts';
 import { hashPassword } from './crypto.ts';
+import { exclusive, type DB } from './db.ts';
 import {
   DEMO_ARTISTS,
   FESTIVALS,
@@ -159,10 +161,27 @@ function bio(
 // Artist filters use 0 for "all" and 1 for "my own schedules", so no artist may carry either id.
 const FIRST_ARTIST_ID = 101;
 
-export async function seedIfEmpty(ctx: Ctx): Promise<void> {
-  const sqlite = ctx.store.sqlite;
-  const has = sqlite.prepare('SELECT COUNT(*) AS n FROM artists').get() as { n: number };
-  if (has.n > 0) return;
+/** Inserts the rows in batches that stay well below both engines' limit of bound values. */
+async function insertAll<T extends keyof DB & string>(db: Kysely<DB>, table: T, rows: Insertable<DB[T]>[]) {
+  if (!rows.length) return;
+  const per = Math.max(1, Math.floor(20000 / Object.keys(rows[0] as object).length));
+  for (let i = 0; i < rows.length; i += per) {
+    const batch = rows.slice(i, i + per) as readonly InsertObject<DB, T>[];
+    await db.insertInto(table).values(batch).execute();
+  }
+}
+
+/**
+ * Seeds the demo world when the database has none. Several processes or hosts may start at once: the
+ * check and the rows are one transaction under one lock, so exactly one of them seeds.
+ * `scale` multiplies schedules and fans (the bench's large data set); 1 is the demo.
+ */
+export async function seedIfEmpty(ctx: Ctx, scale = 1): Promise<void> {
+  const has = await ctx.db
+    .selectFrom('artists')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  if (Number(has.n) > 0) return;
   const demoHash = await hashPassword(ctx.settings.demoPassword);
   const rand = mulberry32(20261201);
   const pick = <T>(xs: T[]): T => xs[Math.floor(rand() * xs.length)];
@@ -181,41 +200,39 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
   const districts = places.filter((p) => p.level === 3);
   const chinaDistricts = districts.filter((d) => chainOf(d)[0].label === '中国');
 
-  const run = sqlite.transaction(() => {
-    const insPlace = sqlite.prepare(
-      'INSERT INTO places (id, parent_id, level, label, lon, lat) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const p of places) insPlace.run(p.id, p.parentId, p.level, p.label, p.lon, p.lat);
-
-    const insArtist = sqlite.prepare(
-      `INSERT INTO artists (id, artist_name, name_cn, name_en, country_cn, avatar, introduction_cn, artistic_journey_cn,
-       masterpiece_cn, honor_cn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
+  const rows = {
+    places: places.map((p) => ({
+      id: p.id,
+      parent_id: p.parentId,
+      level: p.level,
+      label: p.label,
+      lon: p.lon,
+      lat: p.lat,
+    })),
+    artists: [] as Insertable<DB['artists']>[],
+    schedules: [] as Insertable<DB['schedules']>[],
+    users: [] as Insertable<DB['users']>[],
+    follows: new Map<string, Insertable<DB['follows']>>(),
+    subscriptions: new Map<string, Insertable<DB['subscriptions']>>(),
+    ads: [] as Insertable<DB['ads']>[],
+  };
+  {
     const artistIds: number[] = [];
     DEMO_ARTISTS.forEach((a, i) => {
       const b = bio(a, rand);
-      const id = Number(
-        insArtist.run(
-          FIRST_ARTIST_ID + i,
-          a.artistName,
-          a.nameCn,
-          a.nameEn,
-          a.countryCn,
-          `demo/artists/a${i + 1}-${a.initials}.png`,
-          b.introduction_cn,
-          b.artistic_journey_cn,
-          b.masterpiece_cn,
-          b.honor_cn,
-        ).lastInsertRowid,
-      );
+      const id = FIRST_ARTIST_ID + i;
+      rows.artists.push({
+        id,
+        artist_name: a.artistName,
+        name_cn: a.nameCn,
+        name_en: a.nameEn,
+        country_cn: a.countryCn,
+        avatar: `demo/artists/a${i + 1}-${a.initials}.png`,
+        ...b,
+      });
       artistIds.push(id);
     });
 
-    const insSchedule = sqlite.prepare(
-      `INSERT INTO schedules (artist_id, user_id, origin, title_cn, content_cn, date_format, start_local, end_local, zone,
-       start_ts, end_ts, start_day, end_day, is_online, address, city, district_id, location, is_china, weather_key,
-       remain_time, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const addSchedule = (
       artistId: number | null,
       userId: number | null,
@@ -253,40 +270,43 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
       const address = place
         ? `${chain.map((c) => c.label).join('')}${pick(['体育中心', '艺术中心', '文化广场', '演艺厅', '会展中心', '剧院'])}`
         : '';
-      return Number(
-        insSchedule.run(
-          artistId,
-          userId,
-          userId ? 2 : kind.origin,
-          opts.title ?? (a ? kind.title(a, pick, cityName) : ''),
-          opts.content ?? (a ? kind.content(a, cityName) : ''),
-          kind.timed ? 1 : 0,
-          start,
-          end,
-          zone,
-          localToUtc(start, zone),
-          localToUtc(end, zone),
-          start.slice(0, 10),
-          end.slice(0, 10),
-          place ? 0 : 1,
-          address,
-          place ? place.label : '',
-          place ? String(place.id) : '',
-          place ? `${place.lon},${place.lat}` : '',
-          chain[0]?.label === '中国' ? 1 : 0,
-          place ? weatherKey(chain[0]?.label ?? '', chain[1]?.label ?? '', chain[2]?.label ?? '') : '',
-          opts.remain ?? '',
-          poster,
-          now,
-        ).lastInsertRowid,
-      );
+      const id = rows.schedules.length + 1;
+      rows.schedules.push({
+        id,
+        artist_id: artistId,
+        user_id: userId,
+        origin: userId ? 2 : kind.origin,
+        title_cn: opts.title ?? (a ? kind.title(a, pick, cityName) : ''),
+        content_cn: opts.content ?? (a ? kind.content(a, cityName) : ''),
+        date_format: kind.timed ? 1 : 0,
+        start_local: start,
+        end_local: end,
+        zone,
+        start_ts: localToUtc(start, zone),
+        end_ts: localToUtc(end, zone),
+        start_day: start.slice(0, 10),
+        end_day: end.slice(0, 10),
+        is_online: place ? 0 : 1,
+        address,
+        city: place ? place.label : '',
+        district_id: place ? String(place.id) : '',
+        location: place ? `${place.lon},${place.lat}` : '',
+        is_china: chain[0]?.label === '中国' ? 1 : 0,
+        weather_key: place
+          ? weatherKey(chain[0]?.label ?? '', chain[1]?.label ?? '', chain[2]?.label ?? '')
+          : '',
+        remain_time: opts.remain ?? '',
+        image: poster,
+        created_at: now,
+      });
+      return id;
     };
 
     // Spread over the past month and the next two months, several per artist.
     const schedulesOf = new Map<number, number[]>();
     DEMO_ARTISTS.forEach((a, i) => {
       const ids: number[] = [];
-      const n = int(7, 11);
+      const n = int(7, 11) * scale;
       for (let k = 0; k < n; k++)
         ids.push(addSchedule(artistIds[i], null, pick(KINDS), a, addDays(today, int(-30, 60))));
       schedulesOf.set(artistIds[i], ids);
@@ -312,16 +332,32 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
       ?.push(addSchedule(artistIds[6], null, KINDS[7], DEMO_ARTISTS[6], addDays(today, -3)));
 
     const allSchedules = [...schedulesOf.values()].flat();
-    const insUser = sqlite.prepare(
-      `INSERT INTO users (email, password_hash, nickname, avatar, timezone, app_id, cid, created_at)
-       VALUES (?, ?, ?, '', ?, ?, '', ?)`,
-    );
-    const insFollow = sqlite.prepare(
-      'INSERT OR IGNORE INTO follows (user_id, artist_id, created_at) VALUES (?, ?, ?)',
-    );
-    const insSub = sqlite.prepare(
-      'INSERT OR IGNORE INTO subscriptions (user_id, schedule_id, created_at) VALUES (?, ?, ?)',
-    );
+    const insUser = {
+      run: (email: string, hash: string, nickname: string, timezone: string, app: string, at: number) => {
+        const id = rows.users.length + 1;
+        rows.users.push({
+          id,
+          email,
+          password_hash: hash,
+          nickname,
+          avatar: '',
+          timezone,
+          app_id: app,
+          cid: '',
+          created_at: at,
+        });
+        return id;
+      },
+    };
+    // A second follow or subscription of the same pair is the same row.
+    const insFollow = (user_id: number, artist_id: number, created_at: number) => {
+      const k = `${user_id}:${artist_id}`;
+      if (!rows.follows.has(k)) rows.follows.set(k, { user_id, artist_id, created_at });
+    };
+    const insSub = (user_id: number, schedule_id: number, created_at: number) => {
+      const k = `${user_id}:${schedule_id}`;
+      if (!rows.subscriptions.has(k)) rows.subscriptions.set(k, { user_id, schedule_id, created_at });
+    };
     const appId = () => randomBytes(9).toString('base64url');
 
     // Fans: accounts without a password (they cannot sign in) whose follows and subscriptions make the
@@ -336,35 +372,44 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
       }
       return artistIds[0];
     };
-    for (let f = 1; f <= FAN_COUNT; f++) {
-      const uid = Number(
-        insUser.run(`fan${String(f).padStart(4, '0')}@fans.vellora.app`, '', `粉丝${f}`, '', appId(), now)
-          .lastInsertRowid,
+    for (let f = 1; f <= FAN_COUNT * scale; f++) {
+      const uid = insUser.run(
+        `fan${String(f).padStart(4, '0')}@fans.vellora.app`,
+        '',
+        `粉丝${f}`,
+        '',
+        appId(),
+        now,
       );
       const follows = int(1, 6);
       for (let k = 0; k < follows; k++) {
         const artist = pickArtist();
-        insFollow.run(uid, artist, now);
-        for (const s of schedulesOf.get(artist) ?? []) if (rand() < 0.7) insSub.run(uid, s, now);
+        insFollow(uid, artist, now);
+        // At a larger scale each fan keeps about as many subscriptions as in the demo.
+        for (const s of schedulesOf.get(artist) ?? []) if (rand() < 0.7 / scale) insSub(uid, s, now);
       }
-      for (let k = int(0, 3); k > 0; k--) insSub.run(uid, pick(allSchedules), now);
+      for (let k = int(0, 3); k > 0; k--) insSub(uid, pick(allSchedules), now);
     }
 
     // The demo account: a time zone, a few followed artists with their schedules, two single
     // subscriptions and personal schedules in the past, today and the coming days.
-    const demoId = Number(
-      insUser.run(normal(ctx.settings.demoEmail), demoHash, 'Vellora 体验官', 'Asia/Tokyo', appId(), now)
-        .lastInsertRowid,
+    const demoId = insUser.run(
+      normal(ctx.settings.demoEmail),
+      demoHash,
+      'Vellora 体验官',
+      'Asia/Tokyo',
+      appId(),
+      now,
     );
     for (const i of [0, 1, 2, 4, 6]) {
-      insFollow.run(demoId, artistIds[i], now + i);
-      for (const s of schedulesOf.get(artistIds[i]) ?? []) insSub.run(demoId, s, now);
+      insFollow(demoId, artistIds[i], now + i);
+      for (const s of schedulesOf.get(artistIds[i]) ?? []) insSub(demoId, s, now);
     }
     for (const s of [
       ...(schedulesOf.get(artistIds[3]) ?? []).slice(0, 2),
       ...(schedulesOf.get(artistIds[9]) ?? []).slice(0, 1),
     ]) {
-      insSub.run(demoId, s, now);
+      insSub(demoId, s, now);
     }
     const own = (
       day: string,
@@ -399,9 +444,6 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
     own(addDays(today, 4), KINDS[1], '应援物制作', '和同好一起做手幅与手灯贴纸。', shanghai);
     own(addDays(today, 12), KINDS[6], '音乐节露营', '带好帐篷和雨衣。', shanghai);
 
-    const insAd = sqlite.prepare(
-      'INSERT INTO ads (kind, image, link, jump_type, clicks, sort) VALUES (?, ?, ?, ?, 0, ?)',
-    );
     const ads: [string, string, number][] = [
       ['window', 'demo/ads/a1-new-season.png', 1],
       ['window', 'demo/ads/a2-live-week.png', 1],
@@ -410,9 +452,44 @@ export async function seedIfEmpty(ctx: Ctx): Promise<void> {
       ['banner', 'demo/banners/b3-new-music.png', 0],
       ['banner', 'demo/banners/b4-vellora.png', 1],
     ];
-    ads.forEach(([kind, image, jump], i) => insAd.run(kind, image, `promo/${i + 1}`, jump, i));
+    ads.forEach(([kind, image, jump], i) =>
+      rows.ads.push({ id: i + 1, kind, image, link: `promo/${i + 1}`, jump_type: jump, clicks: 0, sort: i }),
+    );
+  }
+  await exclusive(ctx.store, 'seed', async (trx) => {
+    const again = await trx
+      .selectFrom('artists')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    if (Number(again.n) > 0) return;
+    const postgres = ctx.store.engine === 'postgres';
+    // A fresh world needs no change marks, and its counts are made at once below: counting row by row
+    // would raise the same few rows hundreds of thousands of times in one transaction.
+    const links = ['follows', 'subscriptions', 'schedules'];
+    if (postgres)
+      for (const t of links) await sql`ALTER TABLE ${sql.table(t)} DISABLE TRIGGER USER`.execute(trx);
+    await insertAll(trx, 'places', rows.places);
+    await insertAll(trx, 'artists', rows.artists);
+    await insertAll(trx, 'users', rows.users);
+    await insertAll(trx, 'schedules', rows.schedules);
+    await insertAll(trx, 'follows', [...rows.follows.values()]);
+    await insertAll(trx, 'subscriptions', [...rows.subscriptions.values()]);
+    await insertAll(trx, 'ads', rows.ads);
+    if (postgres) {
+      for (const t of links) await sql`ALTER TABLE ${sql.table(t)} ENABLE TRIGGER USER`.execute(trx);
+      await sql`UPDATE schedules SET subscribers = (SELECT COUNT(*) FROM subscriptions t WHERE t.schedule_id = schedules.id)`.execute(
+        trx,
+      );
+      await sql`UPDATE artists SET fans = (SELECT COUNT(*) FROM follows f WHERE f.artist_id = artists.id)`.execute(
+        trx,
+      );
+      // The rows came with their ids: new rows continue after them.
+      for (const table of ['artists', 'users', 'schedules', 'ads'])
+        await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT MAX(id) FROM ${sql.table(table)}))`.execute(
+          trx,
+        );
+    }
   });
-  run();
 }
 
 function normal(email: string): string {

@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 import ICAL from 'ical.js';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app.ts';
 import { scheduleChanged } from '../src/feed.ts';
 import { body, get, mailedCode, register, signIn, testServer, type TestServer } from './helpers.ts';
@@ -167,7 +168,7 @@ describe('feed address', () => {
     const secret = m![1];
     // 32 base64url characters are 192 bits.
     expect(Buffer.from(secret, 'base64url')).toHaveLength(24);
-    const rows = s.ctx.store.sqlite.prepare('SELECT * FROM calendar_feeds').all();
+    const rows = await s.ctx.db.selectFrom('calendar_feeds').selectAll().execute();
     expect(JSON.stringify(rows)).not.toContain(secret);
     expect((await fetchFeed(url)).statusCode).toBe(200);
   });
@@ -212,11 +213,18 @@ describe('feed address', () => {
   });
 
   it('never shows up in full in the request log', async () => {
+    const lines: string[] = [];
+    // The log's JSON lines, as its message texts.
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line).msg);
+        done();
+      },
+    });
     const logged = await buildServer({
       settings: { memory: true, logRequests: true, production: false, port: 4300, mediaBase: '' },
+      logStream,
     });
-    const lines: string[] = [];
-    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
     try {
       const token = await signIn(logged.app);
       const url = body(await get(logged.app, '/app/user/calendarFeed', {}, token)).data.url as string;
@@ -227,7 +235,6 @@ describe('feed address', () => {
       // Not the secret, nor any long piece of it.
       for (const l of lines) expect(l).not.toContain(secret.slice(0, 8));
     } finally {
-      spy.mockRestore();
       await logged.app.close();
     }
   });

@@ -184,10 +184,11 @@ describe('code budgets', () => {
 
 describe('kept answers', () => {
   it('survive failed sign-ins, which write only to the budget tables', async () => {
-    const generation = s.ctx.store.tallies.generation;
+    const marks = () => s.ctx.db.selectFrom('versions').selectAll().orderBy('scope').execute();
+    const before = await marks();
     await signInFrom('10.9.0.1', DEMO.email, 'Wrong123!');
     await signInFrom('10.9.0.1', 'nobody-kept@example.com', 'Wrong123!');
-    expect(s.ctx.store.tallies.generation).toBe(generation);
+    expect(await marks()).toEqual(before);
   });
 });
 

@@ -1,7 +1,63 @@
-// Shared fixtures: a seeded in-memory server on a movable clock, and the app's sign-in steps.
-import { createCipheriv } from 'node:crypto';
+// Shared fixtures: a seeded server on a fresh database (SQLite in memory, or a new PostgreSQL database
+// when the suite runs on PostgreSQL) and a movable clock, and the app's sign-in steps.
+import { createCipheriv, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer, type Server } from '../src/app.ts';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { buildServer, type BuildOptions, type Server } from '../src/app.ts';
+import type { Settings } from '../src/config.ts';
+
+/** The engine the suite runs on; PostgreSQL's cluster is made by the suite's set-up. */
+export const ENGINE: 'sqlite' | 'postgres' = inject('pgUrl') ? 'postgres' : 'sqlite';
+
+export interface FreshDatabase {
+  /** Settings of servers on this database; servers built with the same settings share it. */
+  settings: Partial<Settings>;
+  drop(): Promise<void>;
+}
+
+/**
+ * A new empty database: on SQLite one in memory (or, when `shared`, a file in a temporary folder that
+ * several servers open); on PostgreSQL a new database of the suite's cluster.
+ */
+export async function freshDatabase(shared = false): Promise<FreshDatabase> {
+  const base = { logRequests: false, production: false };
+  const admin = inject('pgUrl');
+  if (admin) {
+    const name = `t_${randomBytes(6).toString('hex')}`;
+    const run = async (text: string) => {
+      const c = new pg.Client({ connectionString: admin });
+      await c.connect();
+      try {
+        await c.query(text);
+      } finally {
+        await c.end();
+      }
+    };
+    await run(`CREATE DATABASE ${name}`);
+    const url = new URL(admin);
+    url.pathname = `/${name}`;
+    // Media of a test database are thrown away with it.
+    return {
+      settings: { ...base, memory: !shared, databaseUrl: url.toString(), poolSize: 4 },
+      drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+    };
+  }
+  if (!shared) return { settings: { ...base, memory: true }, drop: async () => {} };
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vellora-test-'));
+  return {
+    settings: { ...base, memory: false, dataDir: dir },
+    drop: async () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** A server on the database; the database goes when the last server on it closes (see `serversOn`). */
+export async function serverOn(db: FreshDatabase, options: BuildOptions = {}): Promise<Server> {
+  return buildServer({ ...options, settings: { ...db.settings, ...options.settings } });
+}
 
 export const KEY = 'vellora-lite-key';
 export const BASIC = `Basic ${Buffer.from('vellora-app:vellora-dev-secret').toString('base64')}`;
@@ -13,12 +69,15 @@ export interface TestServer extends Server {
   clock: { now: number };
 }
 
-export async function testServer(): Promise<TestServer> {
+export async function testServer(options: BuildOptions = {}): Promise<TestServer> {
   const clock = { now: NOON };
-  const s = await buildServer({
-    settings: { memory: true, logRequests: false, production: false, port: 4300, mediaBase: '' },
+  const db = await freshDatabase();
+  const s = await serverOn(db, {
+    ...options,
+    settings: { port: 4300, mediaBase: '', ...options.settings },
     now: () => clock.now,
   });
+  s.app.addHook('onClose', () => db.drop());
   return { ...s, clock };
 }
 

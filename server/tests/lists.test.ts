@@ -363,9 +363,11 @@ describe('profile settings and announcements', () => {
     expect((await get(s.app, '/app/vlAd/adCount', { id: banners[0].id })).statusCode).toBe(401);
     expect(body(await get(s.app, '/app/vlAd/adCount', { id: banners[0].id }, demo)).code).toBe(0);
     expect((await get(s.app, '/app/vlAd/adCount', { id: 9999 }, demo)).statusCode).toBe(404);
-    const clicks = s.ctx.store.sqlite.prepare('SELECT clicks FROM ads WHERE id = ?').get(banners[0].id) as {
-      clicks: number;
-    };
+    const clicks = await s.ctx.db
+      .selectFrom('ads')
+      .select('clicks')
+      .where('id', '=', banners[0].id)
+      .executeTakeFirstOrThrow();
     expect(clicks.clicks).toBe(1);
   });
 });

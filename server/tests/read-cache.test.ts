@@ -1,66 +1,98 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Server } from '../src/app.ts';
+import type { Server } from '../src/app.ts';
+import { openStore, type Store } from '../src/db.ts';
 import { ReadCache } from '../src/read-cache.ts';
-import { Tallies } from '../src/tallies.ts';
 import { ok } from '../src/http.ts';
 import { addDays, daysBetween, localToUtc } from '../src/time.ts';
-import { body, get, register, signIn, testServer, type TestServer } from './helpers.ts';
+import {
+  body,
+  freshDatabase,
+  get,
+  register,
+  serverOn,
+  signIn,
+  testServer,
+  type FreshDatabase,
+  type TestServer,
+} from './helpers.ts';
 
 describe('kept read answers', () => {
-  const fresh = () => {
-    const tallies = new Tallies(new Database(':memory:'));
-    return { tallies, cache: new ReadCache(tallies, 3) };
-  };
+  let store: Store;
+  let clock = 0;
+  beforeAll(async () => {
+    store = await openStore({ file: ':memory:', now: () => clock });
+  });
+  afterAll(() => store.close());
+  const fresh = (limit = 3) => new ReadCache(store.db, () => clock, limit);
+  /** A write of the scope as the app makes it: the database raises the scope's version. */
+  const write = (scope: string) =>
+    store.db
+      .insertInto('versions')
+      .values({ scope, version: 1 })
+      .onConflict((oc) =>
+        oc.column('scope').doUpdateSet((eb) => ({ version: eb('versions.version', '+', 1) })),
+      )
+      .execute();
 
-  it('keeps an answer from its second asking until a write, then loads again', async () => {
-    const { tallies, cache } = fresh();
+  it('keeps an answer until a write of one of its scopes, and through writes of other scopes', async () => {
+    const cache = fresh();
     let loads = 0;
-    const load = async () => ++loads;
-    expect(await cache.get('k', load)).toBe(1);
-    expect(cache.size).toBe(0);
-    expect(await cache.get('k', load)).toBe(2);
-    expect(await cache.get('k', load)).toBe(2);
-    tallies.invalidate();
-    expect(await cache.get('k', load)).toBe(3);
-    expect(await cache.get('k', load)).toBe(4);
-    expect(await cache.get('k', load)).toBe(4);
+    const load = async () => ({ value: ++loads });
+    expect(await cache.get('k', ['user:1', 'schedules'], load)).toBe(1);
+    expect(await cache.get('k', ['user:1', 'schedules'], load)).toBe(1);
+    await write('user:2');
+    expect(await cache.get('k', ['user:1', 'schedules'], load)).toBe(1);
+    await write('schedules');
+    expect(await cache.get('k', ['user:1', 'schedules'], load)).toBe(2);
+    await write('user:1');
+    expect(await cache.get('k', ['user:1', 'schedules'], load)).toBe(3);
   });
 
-  it('does not keep an answer loaded while a write happened', async () => {
-    const { tallies, cache } = fresh();
-    await cache.get('k', async () => 'asked once');
+  it('lets an answer go at the instant it was said to hold until', async () => {
+    const cache = fresh();
+    let loads = 0;
+    const load = async () => ({ value: ++loads, until: clock + 1000 });
+    expect(await cache.get('t', [], load)).toBe(1);
+    clock += 999;
+    expect(await cache.get('t', [], load)).toBe(1);
+    clock += 1;
+    expect(await cache.get('t', [], load)).toBe(2);
+  });
+
+  it('shares one load between concurrent asks, and keeps nothing of a write made during the load', async () => {
+    const cache = fresh();
+    let loads = 0;
     let release = () => {};
     const gate = new Promise<void>((r) => (release = r));
-    const slow = cache.get('k', async () => {
+    const slow = async () => {
+      loads++;
       await gate;
-      return 'before the write';
-    });
-    tallies.invalidate();
-    await cache.get('other', async () => 'after the write');
-    await cache.get('k', async () => 'after the write');
+      return { value: 'before the write' };
+    };
+    const first = cache.get('w', ['fans'], slow);
+    const second = cache.get('w', ['fans'], slow);
+    await new Promise((r) => setTimeout(r, 10));
+    await write('fans');
     release();
-    expect(await slow).toBe('before the write');
-    expect(await cache.get('k', async () => 'after the write')).toBe('after the write');
-    expect(await cache.get('k', async () => 'loaded again')).toBe('after the write');
+    expect(await first).toBe('before the write');
+    expect(await second).toBe('before the write');
+    expect(loads).toBe(1);
+    // Marked with the versions read before the load: the write is seen at the next ask.
+    expect(await cache.get('w', ['fans'], async () => ({ value: 'after the write' }))).toBe(
+      'after the write',
+    );
   });
 
-  it('lets the oldest answer go when full, and one-off keys take no room', async () => {
-    const { cache } = fresh();
-    const twice = async (k: string) => {
-      await cache.get(k, async () => k);
-      await cache.get(k, async () => k);
-    };
-    for (const k of ['a', 'b', 'c']) await twice(k);
-    for (let i = 0; i < 10; i++) await cache.get(`once ${i}`, async () => i);
-    expect(await cache.get('a', async () => 'reloaded')).toBe('a');
-    await twice('d');
-    expect(cache.size).toBe(3);
-    expect(await cache.get('a', async () => 'reloaded')).toBe('reloaded');
-    expect(await cache.get('d', async () => 'reloaded')).toBe('d');
+  it('freezes kept answers and lets the least used go when full', async () => {
+    const cache = fresh(2);
+    const kept = await cache.get('a', [], async () => ({ value: { rows: [{ id: 1 }] } }));
+    expect(Object.isFrozen(kept.rows[0])).toBe(true);
+    await cache.get('b', [], async () => ({ value: { rows: [] } }));
+    await cache.get('a', [], async () => ({ value: { rows: [] } }));
+    await cache.get('c', [], async () => ({ value: { rows: [] } }));
+    expect(cache.size).toBe(2);
+    expect(await cache.get('a', [], async () => ({ value: 'reloaded' }))).toBe(kept);
+    expect(await cache.get('b', [], async () => ({ value: 'reloaded' }))).toBe('reloaded');
   });
 });
 
@@ -190,20 +222,19 @@ describe('kept rows as the clock moves', () => {
   });
 });
 
-describe('lists on servers sharing the database file', () => {
-  let dir: string;
+describe('lists on servers sharing the database', () => {
+  let db: FreshDatabase;
   let a: Server;
   let b: Server;
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'vellora-test-'));
-    const settings = { memory: false, dataDir: dir, logRequests: false, production: false };
-    a = await buildServer({ settings });
-    b = await buildServer({ settings });
+    db = await freshDatabase(true);
+    a = await serverOn(db);
+    b = await serverOn(db);
   });
   afterAll(async () => {
     await a.app.close();
     await b.app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await db.drop();
   });
 
   it('see a follow made through the other server', async () => {

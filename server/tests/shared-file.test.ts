@@ -1,27 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Server } from '../src/app.ts';
-import { body, get, signIn } from './helpers.ts';
+import type { Server } from '../src/app.ts';
+import { body, ENGINE, freshDatabase, get, serverOn, signIn, type FreshDatabase } from './helpers.ts';
 
-// Two servers on one database file stand for two worker processes.
-let dir: string;
+// Two servers on one database stand for two worker processes (or two hosts on one PostgreSQL).
+let db: FreshDatabase;
 let a: Server;
 let b: Server;
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'vellora-test-'));
-  const settings = { memory: false, dataDir: dir, logRequests: false, production: false };
-  a = await buildServer({ settings });
-  b = await buildServer({ settings });
+  db = await freshDatabase(true);
+  // On PostgreSQL both start at once, as several hosts do: one seeds, the other waits and finds it.
+  // (SQLite's lock waits block the thread, so two connections of one process start one by one.)
+  if (ENGINE === 'postgres') [a, b] = await Promise.all([serverOn(db), serverOn(db)]);
+  else [a, b] = [await serverOn(db), await serverOn(db)];
 });
 afterAll(async () => {
   await a.app.close();
   await b.app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await db.drop();
 });
 
-describe('servers sharing the database file', () => {
+describe('servers sharing the database', () => {
   it('seed it once and see each other’s writes in counts and sign-ins', async () => {
     expect(body(await get(b.app, '/app/vlArtist/artistList', { size: 1 })).data.total).toBe(
       body(await get(a.app, '/app/vlArtist/artistList', { size: 1 })).data.total,
@@ -44,7 +42,7 @@ describe('servers sharing the database file', () => {
     );
     expect(await fans(a)).toBe(before);
     // A sign-in ended through one server is over on the other too.
-    a.ctx.store.sqlite.prepare('DELETE FROM tokens').run();
+    await a.ctx.db.deleteFrom('tokens').execute();
     expect((await get(b.app, '/app/user/counts', {}, token)).statusCode).toBe(424);
   });
 });

@@ -1,7 +1,8 @@
 // Accounts: the token grant, registration, password recovery and change, profile, removal.
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { mediaUrl, requireUser, storedPath } from '../context.ts';
 import { decryptPassword, hashPassword, randomToken, safeEqual, sha256, verifyPassword } from '../crypto.ts';
@@ -19,6 +20,7 @@ import { isListedZone, zoneList } from '../timezones.ts';
 import { isUploadPath } from './media.ts';
 import { randomBytes } from 'node:crypto';
 import { HOUR, MINUTE, refundAttempt, takeAttempt } from '../limits.ts';
+import { transact } from '../db.ts';
 
 export const USER_EXISTS = '用户已存在';
 export const OLD_PASSWORD_WRONG = '原密码错误，修改失败';
@@ -42,12 +44,14 @@ export function newAppId(): string {
 export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
   const token = randomToken();
   const now = ctx.now();
-  await ctx.db
-    .insertInto('tokens')
-    .values({ hash: sha256(token), user_id: userId, expires_at: now + ctx.settings.tokenTtlSeconds * 1000 })
-    .execute();
-  // Expired tokens of this user are swept here rather than by a timer.
-  await ctx.db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<', now).execute();
+  await transact(ctx.store, async (trx) => {
+    await trx
+      .insertInto('tokens')
+      .values({ hash: sha256(token), user_id: userId, expires_at: now + ctx.settings.tokenTtlSeconds * 1000 })
+      .execute();
+    // Expired tokens of this user are swept here rather than by a timer.
+    await trx.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<', now).execute();
+  });
   return token;
 }
 
@@ -70,20 +74,36 @@ function basicCredentials(header: string | undefined): [string, string] | null {
   return colon < 0 ? null : [text.slice(0, colon), text.slice(colon + 1)];
 }
 
-export async function removeUser(ctx: Ctx, userId: number, email: string): Promise<void> {
-  const uploads = await ctx.db.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
-  // Rows of follows, subscriptions, own schedules and tokens go with the user (foreign keys cascade).
-  await ctx.db.deleteFrom('users').where('id', '=', userId).execute();
-  await ctx.db.deleteFrom('uploads').where('user_id', '=', userId).execute();
-  await ctx.db.deleteFrom('codes').where('email', '=', email).execute();
-  await ctx.db.deleteFrom('outbox').where('email', '=', email).execute();
+/** Removes the account with everything of it; false (and nothing removed) when `allowed` says no. */
+export async function removeUser(
+  ctx: Ctx,
+  userId: number,
+  email: string,
+  allowed: (trx: Ctx['db']) => Promise<boolean> = async () => true,
+): Promise<boolean> {
+  const uploads = await transact(ctx.store, async (trx) => {
+    if (!(await allowed(trx))) return null;
+    const files = await trx.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
+    // Rows of follows, subscriptions, own schedules and tokens go with the user (foreign keys cascade;
+    // the kept counts follow through the database's triggers).
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    await trx.deleteFrom('uploads').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('codes').where('email', '=', email).execute();
+    await trx.deleteFrom('outbox').where('email', '=', email).execute();
+    await trx.deleteFrom('attempts').where('email', '=', email).execute();
+    return files;
+  });
+  if (!uploads) return false;
+  // Files go once the rows are gone for good.
   for (const u of uploads) await unlink(path.join(ctx.mediaDir, u.path)).catch(() => undefined);
+  return true;
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const accountRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const db = ctx.db;
 
-  app.post<{ Body: { username: string; password: string; grant_type: string; scope?: string } }>(
+  app.post(
     '/auth/oauth2/token',
     {
       config: { auth: 'none', rateLimit: { max: ctx.settings.signInPerMinute, timeWindow: MINUTE } },
@@ -162,7 +182,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirst();
 
   const sendRoute = (url: string, purpose: Purpose) =>
-    app.get<{ Querystring: { toEmail: string } }>(
+    app.get(
       url,
       {
         config: { auth: purpose === 'remove' ? 'required' : 'optional' },
@@ -186,7 +206,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   sendRoute('/app/email/logoutUsername', 'remove');
 
   const checkRoute = (url: string, purpose: Purpose) =>
-    app.get<{ Querystring: { code: string; email: string } }>(
+    app.get(
       url,
       {
         config: { auth: purpose === 'remove' ? 'required' : 'optional' },
@@ -204,7 +224,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   checkRoute('/app/user/updateCheckEmail', 'reset');
   checkRoute('/app/email/updateCheckEmail', 'remove');
 
-  app.post<{ Body: { username: string; password: string; nickname: string } }>(
+  app.post(
     '/app/user/register',
     {
       config: { auth: 'optional' },
@@ -223,25 +243,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!isEmail(email)) return refuse(reply, BAD_EMAIL);
       if (!isStrongPassword(req.body.password)) return refuse(reply, WEAK_PASSWORD);
       if (await userByEmail(email)) return refuse(reply, USER_EXISTS);
-      if (!(await consumeUnlock(ctx, email, 'register'))) return refuse(reply, NOT_UNLOCKED);
-      await db
-        .insertInto('users')
-        .values({
-          email,
-          password_hash: await hashPassword(req.body.password),
-          nickname,
-          avatar: '',
-          timezone: '',
-          app_id: newAppId(),
-          cid: '',
-          created_at: ctx.now(),
-        })
-        .execute();
-      return ok(null);
+      const passwordHash = await hashPassword(req.body.password);
+      // The unlock is used up only by an account that is really made.
+      const made = await transact(ctx.store, async (trx) => {
+        if (!(await consumeUnlock({ ...ctx, db: trx }, email, 'register'))) return false;
+        await trx
+          .insertInto('users')
+          .values({
+            email,
+            password_hash: passwordHash,
+            nickname,
+            avatar: '',
+            timezone: '',
+            app_id: newAppId(),
+            cid: '',
+            created_at: ctx.now(),
+          })
+          .execute();
+        return true;
+      });
+      return made ? ok(null) : refuse(reply, NOT_UNLOCKED);
     },
   );
 
-  app.put<{ Querystring: { newPassword: string; email: string } }>(
+  app.put(
     '/app/user/findPassword',
     {
       config: { auth: 'optional' },
@@ -252,19 +277,23 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!isStrongPassword(req.query.newPassword)) return refuse(reply, WEAK_PASSWORD);
       const user = await userByEmail(email);
       if (!user) return refuse(reply, NO_USER);
-      if (!(await consumeUnlock(ctx, email, 'reset'))) return refuse(reply, NOT_UNLOCKED);
-      await db
-        .updateTable('users')
-        .set({ password_hash: await hashPassword(req.query.newPassword) })
-        .where('id', '=', user.id)
-        .execute();
-      // A recovered password ends every sign-in made with the old one.
-      await db.deleteFrom('tokens').where('user_id', '=', user.id).execute();
-      return ok(null);
+      const passwordHash = await hashPassword(req.query.newPassword);
+      const changed = await transact(ctx.store, async (trx) => {
+        if (!(await consumeUnlock({ ...ctx, db: trx }, email, 'reset'))) return false;
+        await trx
+          .updateTable('users')
+          .set({ password_hash: passwordHash })
+          .where('id', '=', user.id)
+          .execute();
+        // A recovered password ends every sign-in made with the old one.
+        await trx.deleteFrom('tokens').where('user_id', '=', user.id).execute();
+        return true;
+      });
+      return changed ? ok(null) : refuse(reply, NOT_UNLOCKED);
     },
   );
 
-  app.put<{ Querystring: { oldPassword: string; newPassword: string } }>(
+  app.put(
     '/app/user/updatePassword',
     {
       config: { auth: 'required' },
@@ -280,25 +309,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!(await verifyPassword(req.query.oldPassword, u.password_hash)))
         return refuse(reply, OLD_PASSWORD_WRONG);
       if (!isStrongPassword(req.query.newPassword)) return refuse(reply, WEAK_PASSWORD);
-      await db
-        .updateTable('users')
-        .set({ password_hash: await hashPassword(req.query.newPassword) })
-        .where('id', '=', me.id)
-        .execute();
-      // The app signs out after a change; sign-ins elsewhere end with it.
-      await db.deleteFrom('tokens').where('user_id', '=', me.id).execute();
+      const passwordHash = await hashPassword(req.query.newPassword);
+      await transact(ctx.store, async (trx) => {
+        await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', me.id).execute();
+        // The app signs out after a change; sign-ins elsewhere end with it.
+        await trx.deleteFrom('tokens').where('user_id', '=', me.id).execute();
+      });
       return ok(null);
     },
   );
 
   app.put('/app/user/logoutUsername', { config: { auth: 'required' } }, async (req, reply) => {
     const me = requireUser(req.user);
-    if (!(await consumeUnlock(ctx, me.email, 'remove'))) return refuse(reply, NOT_UNLOCKED);
-    await removeUser(ctx, me.id, me.email);
-    return ok(null);
+    const removed = await removeUser(ctx, me.id, me.email, (trx) =>
+      consumeUnlock({ ...ctx, db: trx }, me.email, 'remove'),
+    );
+    return removed ? ok(null) : refuse(reply, NOT_UNLOCKED);
   });
 
-  app.put<{ Body: { avatar: string } }>(
+  app.put(
     '/app/user/avatar',
     {
       config: { auth: 'required' },
@@ -319,7 +348,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.put<{ Body: { nickname: string } }>(
+  app.put(
     '/app/user/nickname',
     {
       config: { auth: 'required' },
@@ -333,7 +362,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.put<{ Body: { timezone: string } }>(
+  app.put(
     '/app/user/timezone',
     {
       config: { auth: 'required' },
@@ -378,7 +407,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ artistCount: Number(follows.n), scheduleCount: Number(subs.n) + Number(own.n) });
   });
 
-  app.post<{ Body: { cid: string } }>(
+  app.post(
     '/app/user/bindCid',
     {
       config: { auth: 'required' },
@@ -401,7 +430,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   if (!ctx.settings.production) {
-    app.get<{ Querystring: { email: string } }>(
+    app.get(
       '/dev/mail/latest',
       { config: { auth: 'none' }, schema: querySchema({ email: EMAIL }, ['email']) },
       async (req) => {
@@ -419,7 +448,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     // A journey that registers its account and then needs another code for it at once (account
     // removal) lifts the address's send limit instead of waiting a minute.
-    app.post<{ Querystring: { email: string } }>(
+    app.post(
       '/dev/mail/allowResend',
       { config: { auth: 'none' }, schema: querySchema({ email: EMAIL }, ['email']) },
       async (req) => {
@@ -432,4 +461,4 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
     );
   }
-}
+};

@@ -1,5 +1,6 @@
 // Artists: lists, details, following (which subscribes the artist's schedules) and their schedules.
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import type { Ctx } from '../context.ts';
 import { requireUser } from '../context.ts';
@@ -10,28 +11,29 @@ import {
   KEYWORD,
   LOOSE,
   ok,
-  sendJson,
   pageProps,
   querySchema,
   refuse,
   scheduleFilterProps,
-  type PageQuery,
 } from '../http.ts';
 import {
   cond,
   oneArtist,
   pageArtists,
   pageSchedules,
-  pageText,
+  schedulePageReply,
   scheduleFilterConds,
   zoneOf,
-  type ScheduleFilter,
 } from '../records.ts';
+import { transact } from '../db.ts';
+import { SCOPE } from '../read-cache.ts';
+import { keyOf } from './schedules.ts';
 
 export const ALREADY_FOLLOWED = '已关注该艺人';
 const SUGGESTED = 10;
 
-export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const artistRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const db = ctx.db;
 
   app.get('/app/vlArtist/getRandArtistList', async (req) => {
@@ -39,7 +41,7 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(page.records);
   });
 
-  app.get<{ Querystring: PageQuery & { artistName?: string } }>(
+  app.get(
     '/app/vlArtist/artistList',
     { schema: querySchema({ ...pageProps, artistName: KEYWORD, userId: LOOSE }) },
     async (req) => {
@@ -50,7 +52,7 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: PageQuery & { artistName?: string } }>(
+  app.get(
     '/app/vlArtist/followArtistList',
     { config: { auth: 'required' }, schema: querySchema({ ...pageProps, artistName: KEYWORD }) },
     async (req) => {
@@ -67,7 +69,7 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/app/vlArtist/details/:id',
     {
       schema: {
@@ -82,32 +84,37 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{
-    Querystring: PageQuery & ScheduleFilter & { artistId: number };
-  }>(
+  app.get(
     '/app/vlArtist/artistSchedulePage',
     {
-      schema: querySchema(
-        {
-          ...pageProps,
-          artistId: ID,
-          userId: LOOSE,
-          ...scheduleFilterProps,
-        },
-        ['artistId'],
-      ),
+      schema: {
+        ...querySchema(
+          {
+            ...pageProps,
+            artistId: ID,
+            userId: LOOSE,
+            ...scheduleFilterProps,
+          },
+          ['artistId'],
+        ),
+        response: schedulePageReply,
+      },
     },
-    async (req, reply) => {
+    async (req) => {
       const q = req.query;
-      const conds = [cond.artist(q.artistId), ...scheduleFilterConds(q, ctx.now(), zoneOf(ctx, req.user))];
-      return sendJson(
-        reply,
-        pageText(await pageSchedules(ctx, req.user, conds, 'upcoming_first', q.current, q.size)),
-      );
+      const zone = zoneOf(ctx, req.user);
+      const list = {
+        key: keyOf('artist', q.artistId, zone, q.scheduleStartDate, q.scheduleEndDate, q.status),
+        scopes: [SCOPE.schedules],
+        where: (now: number) => [cond.artist(q.artistId), ...scheduleFilterConds(q, now, zone)],
+        order: 'upcoming_first' as const,
+        timed: true,
+      };
+      return ok(await pageSchedules(ctx, req.user, list, q.current, q.size));
     },
   );
 
-  app.get<{ Querystring: { artistId: number; isFollow: number; isRemoveSchedule?: number } }>(
+  app.get(
     '/app/vlArtist/followArtist',
     {
       config: { auth: 'required' },
@@ -126,31 +133,52 @@ export function artistRoutes(app: FastifyInstance, ctx: Ctx): void {
         .executeTakeFirst();
       if (!artist) throw new ApiError(404, 'Artist not found');
       const now = ctx.now();
-      if (isFollow === 0) {
-        const res = await db
-          .insertInto('follows')
-          .values({ user_id: me.id, artist_id: artistId, created_at: now })
-          .onConflict((oc) => oc.doNothing())
-          .executeTakeFirst();
-        if (Number(res.numInsertedOrUpdatedRows ?? 0) === 0) return refuse(reply, ALREADY_FOLLOWED);
-        // Following puts all of the artist's schedules into the user's timetable.
-        await sql`INSERT OR IGNORE INTO subscriptions (user_id, schedule_id, created_at)
-          SELECT ${me.id}, id, ${now} FROM schedules WHERE artist_id = ${artistId} AND user_id IS NULL`.execute(
-          db,
-        );
-        return ok(null);
-      }
-      await db.deleteFrom('follows').where('user_id', '=', me.id).where('artist_id', '=', artistId).execute();
-      if (isRemoveSchedule === 1) {
-        await db
-          .deleteFrom('subscriptions')
+      // The follow and the subscriptions it brings (or takes away) are written together or not at all.
+      const followed = await transact(ctx.store, async (trx) => {
+        if (isFollow === 0) {
+          const res = await trx
+            .insertInto('follows')
+            .values({ user_id: me.id, artist_id: artistId, created_at: now })
+            .onConflict((oc) => oc.doNothing())
+            .executeTakeFirst();
+          if (Number(res.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+          // Following puts all of the artist's schedules into the user's timetable.
+          await trx
+            .insertInto('subscriptions')
+            .columns(['user_id', 'schedule_id', 'created_at'])
+            .expression((eb) =>
+              eb
+                .selectFrom('schedules')
+                .select([
+                  sql<number>`CAST(${me.id} AS INTEGER)`.as('user_id'),
+                  'id',
+                  sql<number>`CAST(${now} AS BIGINT)`.as('created_at'),
+                ])
+                .where('artist_id', '=', artistId)
+                .where('user_id', 'is', null),
+            )
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+          return true;
+        }
+        await trx
+          .deleteFrom('follows')
           .where('user_id', '=', me.id)
-          .where('schedule_id', 'in', (eb) =>
-            eb.selectFrom('schedules').select('id').where('artist_id', '=', artistId),
-          )
+          .where('artist_id', '=', artistId)
           .execute();
-      }
+        if (isRemoveSchedule === 1) {
+          await trx
+            .deleteFrom('subscriptions')
+            .where('user_id', '=', me.id)
+            .where('schedule_id', 'in', (eb) =>
+              eb.selectFrom('schedules').select('id').where('artist_id', '=', artistId),
+            )
+            .execute();
+        }
+        return true;
+      });
+      if (!followed) return refuse(reply, ALREADY_FOLLOWED);
       return ok(null);
     },
   );
-}
+};

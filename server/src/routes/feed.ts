@@ -1,6 +1,6 @@
 // The calendar feed: the signed-in user's address (shown, or replaced by a new one), and the feed itself,
 // which calendar apps fetch without a token.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { requireUser } from '../context.ts';
 import {
@@ -39,7 +39,7 @@ function acceptsGzip(header: string | undefined): boolean {
   });
 }
 
-export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const feedRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (app, { ctx }) => {
   // GET shows the address (made on the first call), PUT replaces it; both take the app's language.
   for (const [method, address] of [
     ['GET', feedAddress],
@@ -82,4 +82,4 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.send(feed.body);
     },
   );
-}
+};

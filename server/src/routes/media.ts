@@ -2,7 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import sharp, { type FormatEnum, type Sharp } from 'sharp';
 import type { AuthUser, Ctx } from '../context.ts';
 import { DEMO_PICTURE_RE, renderDemoPicture } from '../pictures.ts';
@@ -151,7 +152,8 @@ function isTooLarge(err: unknown): boolean {
   );
 }
 
-export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const mediaRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const upload = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!req.isMultipart()) throw new ApiError(400, 'multipart form with a "file" part expected');
     let parts: UploadParts;
@@ -190,11 +192,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/app/sys/image/avatar', { config: { auth: 'optional' } }, upload);
   app.post('/app/sys/image/images', { config: { auth: 'optional' } }, upload);
 
-  app.get<{ Params: { '*': string }; Querystring: { 'x-oss-process'?: string } }>(
+  app.get(
     '/media/*',
     {
       config: { auth: 'none' },
       schema: {
+        params: { type: 'object', properties: { '*': { type: 'string' } }, required: ['*'] },
         querystring: { type: 'object', properties: { 'x-oss-process': { type: 'string', maxLength: 60 } } },
       },
     },
@@ -225,4 +228,4 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.send(served ?? (await readFile(file)));
     },
   );
-}
+};

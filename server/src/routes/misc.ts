@@ -1,5 +1,6 @@
 // Places for the place picker, the daily forecast, and announcements with their click counts.
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context.ts';
 import { mediaUrl } from '../context.ts';
 import { ApiError, ID, ok, querySchema } from '../http.ts';
@@ -8,13 +9,8 @@ import { forecast, weatherKey } from '../weather.ts';
 
 const NAME = { type: 'string', maxLength: 64, default: '' } as const;
 
-interface PlaceQuery {
-  country: string;
-  province: string;
-  city: string;
-}
-
-export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const miscRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const db = ctx.db;
 
   /** The place reached by following the names from the top; null when a name is unknown. */
@@ -35,7 +31,7 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
     return found;
   }
 
-  app.get<{ Querystring: PlaceQuery }>(
+  app.get(
     '/app/vlCountry/option',
     { schema: querySchema({ country: NAME, province: NAME, city: NAME }) },
     async (req) => {
@@ -62,7 +58,7 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: PlaceQuery }>(
+  app.get(
     '/app/vlWeather/daily',
     { schema: querySchema({ country: NAME, province: NAME, city: NAME }) },
     async (req) => {
@@ -96,7 +92,7 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/vlAd/bannerList', adList('banner'));
 
   // The pages that the demo announcements open in the web view.
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/promo/:id',
     {
       config: { auth: 'none' },
@@ -114,7 +110,7 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/app/vlAd/adCount',
     { config: { auth: 'required' }, schema: querySchema({ id: ID }, ['id']) },
     async (req) => {
@@ -127,4 +123,4 @@ export function miscRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok(null);
     },
   );
-}
+};

@@ -1,6 +1,7 @@
 // Schedules: public lists, the user's timetable (today, coming, history, calendar), subscriptions and
 // the user's own schedules.
-import type { FastifyInstance } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AuthUser, Ctx } from '../context.ts';
 import type { ScheduleTable } from '../db.ts';
 import { requireUser, storedPath } from '../context.ts';
@@ -14,7 +15,6 @@ import {
   LOOSE,
   OPTIONAL_DAY,
   ok,
-  sendJson,
   pageProps,
   querySchema,
   refuse,
@@ -26,18 +26,20 @@ import {
   cond,
   oneSchedule,
   pageSchedules,
-  pageText,
   placeChain,
+  schedulePageReply,
   scheduleFilterConds,
   todayOf,
   zoneOf,
   type Cond,
   type PlaceOption,
   type ScheduleFilter,
+  type ScheduleList,
 } from '../records.ts';
+import { transact } from '../db.ts';
+import { SCOPE } from '../read-cache.ts';
 import { addDays, daysBetween, isLocalText, localToUtc, todayIn } from '../time.ts';
 import { weatherKey } from '../weather.ts';
-import { keptRows, keyOf } from '../read-cache.ts';
 import { scheduleChanged } from '../feed.ts';
 import { isMediaPath, isUploadPath } from './media.ts';
 
@@ -68,11 +70,22 @@ const timetableSchema = querySchema({
   lon: LOOSE,
 });
 
-function filterConds(ctx: Ctx, user: AuthUser | null, q: FilterQuery): Cond[] {
-  const conds = scheduleFilterConds(q, ctx.now(), zoneOf(ctx, user));
+/** A cache key made of the parts a list depends on. */
+export function keyOf(...parts: (string | number | undefined)[]): string {
+  return parts.map((p) => p ?? '').join('\u0001');
+}
+
+/** The filtered public lists: the filters, the viewer's zone and, for the clock, the instant. */
+function filtered(ctx: Ctx, user: AuthUser | null, q: FilterQuery) {
+  const zone = zoneOf(ctx, user);
   const keyword = q.keyword?.trim();
-  if (keyword) conds.push(cond.keyword(keyword));
-  return conds;
+  return {
+    key: keyOf(zone, q.scheduleStartDate, q.scheduleEndDate, q.status, keyword),
+    where: (now: number): Cond[] => [
+      ...scheduleFilterConds(q, now, zone),
+      ...(keyword ? [cond.keyword(keyword)] : []),
+    ],
+  };
 }
 
 function timetableConds(user: AuthUser, q: TimetableQuery): Cond[] {
@@ -80,6 +93,17 @@ function timetableConds(user: AuthUser, q: TimetableQuery): Cond[] {
   const keyword = q.keyword?.trim();
   if (keyword) conds.push(cond.keyword(keyword));
   return conds;
+}
+
+/** A list of the user's timetable: it reads the artist schedules and the user's own rows. */
+function timetable(user: AuthUser, key: string, conds: Cond[], order: ScheduleList['order']): ScheduleList {
+  return {
+    key: keyOf(user.id, key),
+    scopes: [SCOPE.schedules, SCOPE.user(user.id)],
+    where: () => conds,
+    order,
+    timed: false,
+  };
 }
 
 interface ScheduleBody {
@@ -114,11 +138,14 @@ const bodyProps = {
   scheduleStartDate: { type: 'string', pattern: DATE_TIME },
   scheduleEndDate: { type: 'string', pattern: DATE_TIME },
   remainTime: { type: 'string', maxLength: 200, pattern: '^(\\d{1,6}(,\\d{1,6})*)?$' },
-};
-const bodyRequired = ['dateFormat', 'isOnline', 'titleCn', 'scheduleStartDate', 'scheduleEndDate'];
+} as const;
+const bodyRequired = ['dateFormat', 'isOnline', 'titleCn', 'scheduleStartDate', 'scheduleEndDate'] as const;
 
 /** The columns an own schedule's body fills; the owner, origin and creation time come from the route. */
-type ScheduleValues = Omit<ScheduleTable, 'id' | 'artist_id' | 'user_id' | 'origin' | 'created_at'>;
+type ScheduleValues = Omit<
+  ScheduleTable,
+  'id' | 'artist_id' | 'user_id' | 'origin' | 'created_at' | 'subscribers'
+>;
 
 function chainLabels(chain: PlaceOption): PlaceOption[] {
   const out: PlaceOption[] = [];
@@ -201,35 +228,44 @@ async function scheduleValues(
   };
 }
 
-export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
+  const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const db = ctx.db;
 
-  app.get<{ Querystring: FilterQuery }>(
+  app.get(
     '/app/vlSchedule/getRecommendSchedulePage',
-    { schema: filterSchema },
-    async (req, reply) => {
-      const conds = [cond.artistSchedules(), ...filterConds(ctx, req.user, req.query)];
-      return sendJson(
-        reply,
-        pageText(await pageSchedules(ctx, req.user, conds, 'hot', req.query.current, req.query.size)),
-      );
+    { schema: { ...filterSchema, response: schedulePageReply } },
+    async (req) => {
+      const f = filtered(ctx, req.user, req.query);
+      const list: ScheduleList = {
+        key: keyOf('recommend', f.key),
+        scopes: [SCOPE.schedules],
+        where: (now) => [cond.artistSchedules(), ...f.where(now)],
+        order: 'hot',
+        timed: true,
+      };
+      return ok(await pageSchedules(ctx, req.user, list, req.query.current, req.query.size));
     },
   );
 
-  app.get<{ Querystring: FilterQuery }>(
+  app.get(
     '/app/vlSchedule/getSubscribeSchedulePage',
-    { config: { auth: 'required' }, schema: filterSchema },
-    async (req, reply) => {
+    { config: { auth: 'required' }, schema: { ...filterSchema, response: schedulePageReply } },
+    async (req) => {
       const me = requireUser(req.user);
-      const conds = [cond.subscribed(me.id), ...filterConds(ctx, req.user, req.query)];
-      return sendJson(
-        reply,
-        pageText(await pageSchedules(ctx, me, conds, 'upcoming_first', req.query.current, req.query.size)),
-      );
+      const f = filtered(ctx, me, req.query);
+      const list: ScheduleList = {
+        key: keyOf('subscribed', me.id, f.key),
+        scopes: [SCOPE.schedules, SCOPE.user(me.id)],
+        where: (now) => [cond.subscribed(me.id), ...f.where(now)],
+        order: 'upcoming_first',
+        timed: true,
+      };
+      return ok(await pageSchedules(ctx, me, list, req.query.current, req.query.size));
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/app/vlSchedule/details/:id',
     {
       schema: {
@@ -244,7 +280,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: { id: number; isSubscribe: number } }>(
+  app.get(
     '/app/vlSchedule/subscribeSchedule',
     {
       config: { auth: 'required' },
@@ -276,23 +312,28 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Querystring: PageQuery & { date: string; artistId: number } }>(
+  app.get(
     '/app/vlSchedule/getCalendarSchedulePage',
     {
       config: { auth: 'required' },
-      schema: querySchema({ ...pageProps, date: { type: 'string', pattern: DAY }, artistId: ARTIST_FILTER }, [
-        'date',
-      ]),
+      schema: {
+        ...querySchema({ ...pageProps, date: { type: 'string', pattern: DAY }, artistId: ARTIST_FILTER }, [
+          'date',
+        ]),
+        response: schedulePageReply,
+      },
     },
-    async (req, reply) => {
+    async (req) => {
       const me = requireUser(req.user);
       const q = req.query;
-      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zoneOf(ctx, me))];
-      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
+      const zone = zoneOf(ctx, me);
+      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
+      const list = timetable(me, keyOf('calendar', q.artistId, q.date, zone), conds, 'start_asc');
+      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
     },
   );
 
-  app.get<{ Querystring: { startDate: string; endDate: string; artistId: number } }>(
+  app.get(
     '/app/vlSchedule/calendarCount',
     {
       config: { auth: 'required' },
@@ -316,130 +357,157 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new ApiError(400, `at most ${MAX_COUNT_DAYS} days can be counted at once`);
       const zone = zoneOf(ctx, me);
       const conds = [cond.artistFilter(me.id, artistId), ...cond.zoneDays(startDate, endDate, zone)];
-      const where = and(conds);
-      const rows = await keptRows(ctx.store.reads, db, `day spans\u0001${keyOf(where.compile(db))}`, () =>
-        db
-          .selectFrom('schedules as s')
-          .select(['s.start_day', 's.end_day', 's.start_ts', 's.end_ts', 's.date_format'])
-          .where(where),
+      // The counts themselves are kept: they depend only on the rows, the range and the zone.
+      const data = await ctx.store.cache.get(
+        keyOf('day counts', me.id, artistId, startDate, endDate, zone),
+        [SCOPE.schedules, SCOPE.user(me.id)],
+        async () => {
+          const rows = await db
+            .selectFrom('schedules as s')
+            .select(['s.start_day', 's.end_day', 's.start_ts', 's.end_ts', 's.date_format'])
+            .where(and(conds))
+            .execute();
+          // One slot per day of the range; days without a schedule are left out. A timed schedule
+          // counts on the user's days it spans, a date-only one on its published dates.
+          const counts = new Array<number>(span + 1).fill(0);
+          for (const r of rows) {
+            const first = r.date_format ? todayIn(zone, r.start_ts) : r.start_day;
+            const last = r.date_format ? todayIn(zone, r.end_ts) : r.end_day;
+            const from = Math.max(0, daysBetween(startDate, first));
+            const to = Math.min(span, daysBetween(startDate, last));
+            for (let i = from; i <= to; i++) counts[i]++;
+          }
+          const value: { date: string; count: number }[] = [];
+          for (let i = 0; i <= span; i++)
+            if (counts[i]) value.push({ date: addDays(startDate, i), count: counts[i] });
+          return { value };
+        },
       );
-      // One slot per day of the range; days without a schedule are left out. A timed schedule counts on
-      // the user's days it spans, a date-only one on its published dates.
-      const counts = new Array<number>(span + 1).fill(0);
-      for (const r of rows) {
-        const first = r.date_format ? todayIn(zone, r.start_ts) : r.start_day;
-        const last = r.date_format ? todayIn(zone, r.end_ts) : r.end_day;
-        const from = Math.max(0, daysBetween(startDate, first));
-        const to = Math.min(span, daysBetween(startDate, last));
-        for (let i = from; i <= to; i++) counts[i]++;
-      }
-      const data: { date: string; count: number }[] = [];
-      for (let i = 0; i <= span; i++)
-        if (counts[i]) data.push({ date: addDays(startDate, i), count: counts[i] });
       return ok(data);
     },
   );
 
-  app.get<{ Querystring: TimetableQuery }>(
+  app.get(
     '/app/vlSchedule/getTodayScheduleList',
-    { config: { auth: 'required' }, schema: timetableSchema },
-    async (req, reply) => {
+    { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
+    async (req) => {
       const me = requireUser(req.user);
+      const q = req.query;
       const zone = zoneOf(ctx, me);
       const today = todayOf(ctx, zone);
-      const conds = [...timetableConds(me, req.query), ...cond.zoneDays(today, today, zone)];
-      return sendJson(
-        reply,
-        pageText(await pageSchedules(ctx, me, conds, 'start_asc', req.query.current, req.query.size)),
+      const conds = [...timetableConds(me, q), ...cond.zoneDays(today, today, zone)];
+      const list = timetable(
+        me,
+        keyOf('today', q.artistId, q.keyword?.trim(), today, zone),
+        conds,
+        'start_asc',
       );
+      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
     },
   );
 
-  app.get<{ Querystring: TimetableQuery }>(
+  app.get(
     '/app/vlSchedule/getComingScheduleList',
-    { config: { auth: 'required' }, schema: timetableSchema },
-    async (req, reply) => {
+    { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
+    async (req) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
+      const tomorrow = addDays(todayOf(ctx, zone), 1);
       const conds = [
         ...timetableConds(me, q),
-        cond.startsFrom(addDays(todayOf(ctx, zone), 1), zone),
+        cond.startsFrom(tomorrow, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
-      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_asc', q.current, q.size)));
+      const key = keyOf('coming', q.artistId, q.keyword?.trim(), tomorrow, zone, q.startDate, q.endDate);
+      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_asc'), q.current, q.size));
     },
   );
 
-  app.get<{ Querystring: TimetableQuery }>(
+  app.get(
     '/app/vlSchedule/getHistoryScheduleList',
-    { config: { auth: 'required' }, schema: timetableSchema },
-    async (req, reply) => {
+    { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
+    async (req) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
+      const today = todayOf(ctx, zone);
       const conds = [
         ...timetableConds(me, q),
-        cond.endsBefore(todayOf(ctx, zone), zone),
+        cond.endsBefore(today, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
-      return sendJson(reply, pageText(await pageSchedules(ctx, me, conds, 'start_desc', q.current, q.size)));
+      const key = keyOf('history', q.artistId, q.keyword?.trim(), today, zone, q.startDate, q.endDate);
+      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_desc'), q.current, q.size));
     },
   );
 
-  app.post<{ Body: ScheduleBody }>(
+  app.post(
     '/app/vlSchedule/addSchedule',
     {
       config: { auth: 'required' },
-      schema: { body: { type: 'object', required: bodyRequired, properties: bodyProps } },
+      schema: { body: { type: 'object', required: bodyRequired, properties: bodyProps } as const },
     },
     async (req, reply) => {
       const me = requireUser(req.user);
-      const values = await scheduleValues(ctx, me, req.body, '');
-      if (typeof values === 'string') return refuse(reply, values);
-      const row = await db
-        .insertInto('schedules')
-        .values({ ...values, artist_id: null, user_id: me.id, origin: 2, created_at: ctx.now() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return ok({ id: row.id });
+      // The picture is checked and the row written together, so an account removed meanwhile (and
+      // its uploads with it) cannot leave a schedule pointing at a deleted file.
+      const out = await transact(ctx.store, async (trx) => {
+        const values = await scheduleValues({ ...ctx, db: trx }, me, req.body, '');
+        if (typeof values === 'string') return values;
+        return trx
+          .insertInto('schedules')
+          .values({ ...values, artist_id: null, user_id: me.id, origin: 2, created_at: ctx.now() })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+      });
+      if (typeof out === 'string') return refuse(reply, out);
+      return ok({ id: out.id });
     },
   );
 
-  app.put<{ Body: ScheduleBody & { id: number } }>(
+  app.put(
     '/app/vlSchedule/updateUserSchedule',
     {
       config: { auth: 'required' },
       schema: {
-        body: { type: 'object', required: [...bodyRequired, 'id'], properties: { ...bodyProps, id: ID } },
+        body: {
+          type: 'object',
+          required: [...bodyRequired, 'id'],
+          properties: { ...bodyProps, id: ID },
+        } as const,
       },
     },
     async (req, reply) => {
       const me = requireUser(req.user);
-      const own = await db
-        .selectFrom('schedules')
-        .selectAll()
-        .where('id', '=', req.body.id)
-        .where('user_id', '=', me.id)
-        .executeTakeFirst();
-      if (!own) throw new ApiError(404, 'Schedule not found');
-      const values = await scheduleValues(ctx, me, req.body, own.image);
-      if (typeof values === 'string') return refuse(reply, values);
-      // A save that changes nothing is no new revision for the calendars that hold a copy.
-      const changed = (Object.keys(values) as (keyof ScheduleValues)[]).some((k) => values[k] !== own[k]);
-      if (!changed) return ok(null);
-      await db
-        .updateTable('schedules')
-        .set(values)
-        .where('id', '=', own.id)
-        .where('user_id', '=', me.id)
-        .execute();
-      await scheduleChanged(ctx, own.id);
-      return ok(null);
+      const out = await transact(ctx.store, async (trx) => {
+        const own = await trx
+          .selectFrom('schedules')
+          .selectAll()
+          .where('id', '=', req.body.id)
+          .where('user_id', '=', me.id)
+          .executeTakeFirst();
+        if (!own) throw new ApiError(404, 'Schedule not found');
+        const within = { ...ctx, db: trx };
+        const values = await scheduleValues(within, me, req.body, own.image);
+        if (typeof values === 'string') return values;
+        // A save that changes nothing is no new revision for the calendars that hold a copy.
+        const changed = (Object.keys(values) as (keyof ScheduleValues)[]).some((k) => values[k] !== own[k]);
+        if (!changed) return null;
+        await trx
+          .updateTable('schedules')
+          .set(values)
+          .where('id', '=', own.id)
+          .where('user_id', '=', me.id)
+          .execute();
+        await scheduleChanged(within, own.id);
+        return null;
+      });
+      return out === null ? ok(null) : refuse(reply, out);
     },
   );
 
-  app.delete<{ Querystring: { scheduleId: number } }>(
+  app.delete(
     '/app/vlSchedule/removeUserSchedule',
     { config: { auth: 'required' }, schema: querySchema({ scheduleId: ID }, ['scheduleId']) },
     async (req) => {
@@ -453,4 +521,4 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Ctx): void {
       return ok(null);
     },
   );
-}
+};
