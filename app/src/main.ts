@@ -15,6 +15,7 @@ import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
 import { SHARE_TARGETS } from '@/utils/share';
 import { CID_KEY } from '@/utils/push';
+import { installA11y } from '@/utils/a11y';
 import './styles/global.css';
 
 // The native build (mode "native") runs on Capacitor and carries nothing of the simulated phone; the web
@@ -48,6 +49,8 @@ registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
 app.component('FgTabbar', FgTabbar);
 
 app.mount('#app');
+// Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
+installA11y();
 
 // Read before the mirror rewrites the address for the first page.
 const entry = pageFromAddress();

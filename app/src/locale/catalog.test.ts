@@ -128,7 +128,8 @@ const catalogs: [string, Catalog, string[]][] = [
 ];
 
 const isLegal = (k: string) => /^(privacypolicy|useragreement)\.text\.\d+$/.test(k);
-const interfaceKeys = (c: Catalog) => Object.keys(c).filter((k) => !isLegal(k));
+// Accessible names are checked on their own (a11y.test.ts): every language holds all of them.
+const interfaceKeys = (c: Catalog) => Object.keys(c).filter((k) => !isLegal(k) && !k.startsWith('a11y.'));
 
 describe('catalog coverage', () => {
   it('lists 227 distinct interface keys, 140 of them in the older catalogs', () => {

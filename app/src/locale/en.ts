@@ -311,4 +311,19 @@ export default {
     'Anyone with this address can see your timetable. Keep it to yourself, and reset it if it was shared.',
   'feed.load.fail': 'The feed address could not be loaded',
   'feed.retry': 'Try again',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': 'Back',
+  'a11y.skip': 'Skip',
+  'a11y.share': 'Share',
+  'a11y.more': 'More actions',
+  'a11y.add': 'Add schedule',
+  'a11y.clear': 'Clear',
+  'a11y.close': 'Close',
+  'a11y.picture.add': 'Add a picture',
+  'a11y.picture.change': 'Change the picture',
+  'a11y.captcha': 'Verification picture',
+  'a11y.webview': 'Web page',
+  'a11y.list.loading': 'Loading…',
+  'a11y.banner': 'Announcement',
 } satisfies Record<string, string>;

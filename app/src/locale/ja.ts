@@ -193,4 +193,19 @@ export default {
     'このアドレスを知っている人は誰でもあなたのスケジュールを見られます。人に教えず、共有してしまった場合はリセットしてください。',
   'feed.load.fail': 'フィードのアドレスを読み込めませんでした',
   'feed.retry': '再試行',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': '戻る',
+  'a11y.skip': 'スキップ',
+  'a11y.share': '共有',
+  'a11y.more': 'その他の操作',
+  'a11y.add': '予定を追加',
+  'a11y.clear': 'クリア',
+  'a11y.close': '閉じる',
+  'a11y.picture.add': '画像を追加',
+  'a11y.picture.change': '画像を変更',
+  'a11y.captcha': '認証画像',
+  'a11y.webview': 'ウェブページ',
+  'a11y.list.loading': '読み込み中…',
+  'a11y.banner': 'お知らせ',
 } satisfies Record<string, string>;

@@ -191,4 +191,19 @@ export default {
     '이 주소를 아는 사람은 누구나 내 일정을 볼 수 있습니다. 다른 사람에게 알리지 말고, 공유되었다면 재설정해 주세요.',
   'feed.load.fail': '피드 주소를 불러오지 못했습니다',
   'feed.retry': '다시 시도',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': '뒤로',
+  'a11y.skip': '건너뛰기',
+  'a11y.share': '공유',
+  'a11y.more': '더 보기',
+  'a11y.add': '일정 추가',
+  'a11y.clear': '지우기',
+  'a11y.close': '닫기',
+  'a11y.picture.add': '사진 추가',
+  'a11y.picture.change': '사진 변경',
+  'a11y.captcha': '인증 이미지',
+  'a11y.webview': '웹 페이지',
+  'a11y.list.loading': '불러오는 중…',
+  'a11y.banner': '공지',
 } satisfies Record<string, string>;

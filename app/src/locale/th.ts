@@ -189,4 +189,19 @@ export default {
   'feed.about.2': 'ทุกคนที่มีที่อยู่นี้จะเห็นตารางงานของคุณได้ โปรดเก็บไว้เป็นความลับ และรีเซ็ตหากเผลอแชร์ไปแล้ว',
   'feed.load.fail': 'โหลดที่อยู่ฟีดไม่สำเร็จ',
   'feed.retry': 'ลองอีกครั้ง',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': 'ย้อนกลับ',
+  'a11y.skip': 'ข้าม',
+  'a11y.share': 'แชร์',
+  'a11y.more': 'การดำเนินการเพิ่มเติม',
+  'a11y.add': 'เพิ่มกำหนดการ',
+  'a11y.clear': 'ล้าง',
+  'a11y.close': 'ปิด',
+  'a11y.picture.add': 'เพิ่มรูปภาพ',
+  'a11y.picture.change': 'เปลี่ยนรูปภาพ',
+  'a11y.captcha': 'รูปภาพยืนยัน',
+  'a11y.webview': 'หน้าเว็บ',
+  'a11y.list.loading': 'กำลังโหลด…',
+  'a11y.banner': 'ประกาศ',
 } satisfies Record<string, string>;

@@ -308,4 +308,19 @@ export default {
   'feed.about.2': '任何拿到此地址的人都能看到您的行程表。请妥善保管，如已泄露请重置地址。',
   'feed.load.fail': '订阅地址加载失败',
   'feed.retry': '重试',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': '返回',
+  'a11y.skip': '跳过',
+  'a11y.share': '分享',
+  'a11y.more': '更多操作',
+  'a11y.add': '新增行程',
+  'a11y.clear': '清除',
+  'a11y.close': '关闭',
+  'a11y.picture.add': '添加图片',
+  'a11y.picture.change': '更换图片',
+  'a11y.captcha': '图形验证码',
+  'a11y.webview': '网页',
+  'a11y.list.loading': '加载中…',
+  'a11y.banner': '公告',
 } satisfies Record<string, string>;

@@ -304,4 +304,19 @@ export default {
   'feed.about.2': '任何取得此網址的人都能看到您的行程表。請妥善保管，如已外流請重設網址。',
   'feed.load.fail': '訂閱網址載入失敗',
   'feed.retry': '重試',
+
+  // Accessible names of controls and pictures without visible text, for screen readers.
+  'a11y.back': '返回',
+  'a11y.skip': '跳過',
+  'a11y.share': '分享',
+  'a11y.more': '更多操作',
+  'a11y.add': '新增行程',
+  'a11y.clear': '清除',
+  'a11y.close': '關閉',
+  'a11y.picture.add': '新增圖片',
+  'a11y.picture.change': '更換圖片',
+  'a11y.captcha': '圖形驗證碼',
+  'a11y.webview': '網頁',
+  'a11y.list.loading': '載入中…',
+  'a11y.banner': '公告',
 } satisfies Record<string, string>;

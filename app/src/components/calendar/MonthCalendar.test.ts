@@ -235,6 +235,6 @@ describe('MonthCalendar: day cells', () => {
     expect(cell(w, '2026-12-23').attributes('aria-label')).toBe(today);
     expect(cell(w, '2026-12-24').attributes('aria-label')).toBe(other);
     expect(cell(w, '2026-12-25').attributes('aria-label')).toBe(empty);
-    expect(cell(w, '2026-12-23').attributes('aria-selected')).toBe('true');
+    expect(cell(w, '2026-12-23').attributes('aria-pressed')).toBe('true');
   });
 });

@@ -1,0 +1,276 @@
+// Keyboard and screen-reader behaviour shared by every screen, installed once on the document so that it
+// holds for the app's own controls and for the control kit's alike, whichever code opened them:
+// - Enter and Space act on elements that only play a control's part (role button, link, tab, switch,
+//   checkbox, radio) as they do on a real button;
+// - a modal layer (dialog, sheet, picker, popup) takes the focus when it opens, keeps Tab inside itself,
+//   closes as Cancel on Escape, and gives the focus back to where it was when it closes;
+// - a page that comes on top takes the focus (its title), and a page shown again gets it back where it
+//   was, so that the keyboard and the screen reader never stay on a page that is no longer shown;
+// - each toast is read out through one polite live region.
+import { ref, type Ref } from 'vue';
+import { t } from '@/locale';
+
+const ACTIVATE_ON_ENTER = new Set(['button', 'link', 'tab', 'radio', 'menuitem', 'option']);
+const ACTIVATE_ON_SPACE = new Set(['button', 'tab', 'switch', 'checkbox', 'radio', 'menuitem', 'option']);
+const NATIVE = 'button, a[href], input, select, textarea, summary, [contenteditable="true"]';
+
+/** A modal layer: the kit's popups (dialogs, sheets, pickers) and the app's own dialogs. Toasts are not. */
+const MODAL = '.van-popup:not(.van-toast), [role="dialog"][aria-modal="true"], [role="alertdialog"]';
+/** What Escape presses in a layer, first found first: its Cancel, else its close control. */
+const CANCEL = [
+  '[data-a11y-cancel]',
+  '.van-dialog__cancel',
+  '.van-action-sheet__cancel',
+  '.van-share-sheet__cancel',
+  '.van-picker__cancel',
+  '.van-popup__close-icon',
+  '.van-dialog__confirm',
+].join(', ');
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function shown(el: Element): boolean {
+  if (!(el instanceof HTMLElement) || !el.isConnected) return false;
+  if (el.closest('[inert], .vl-page-hidden')) return false;
+  const style = getComputedStyle(el);
+  return style.display !== 'none' && style.visibility !== 'hidden' && el.getClientRects().length > 0;
+}
+
+function focusables(root: Element): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el !== root && shown(el));
+}
+
+/** The open modal layers, the last one on top. */
+function openLayers(doc: Document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(MODAL)].filter(shown);
+}
+
+function activate(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const el = event.target;
+  if (!(el instanceof HTMLElement) || el.matches(NATIVE)) return;
+  const role = el.getAttribute('role') ?? '';
+  const space = event.key === ' ' || event.key === 'Spacebar';
+  if ((event.key === 'Enter' && ACTIVATE_ON_ENTER.has(role)) || (space && ACTIVATE_ON_SPACE.has(role))) {
+    if (el.getAttribute('aria-disabled') === 'true') return;
+    event.preventDefault();
+    el.click();
+  }
+}
+
+/** The kit labels its dialogs with the title text itself; point the label at the title element instead. */
+let idSeq = 0;
+function describeLayer(layer: HTMLElement): void {
+  if (layer.classList.contains('van-dialog')) {
+    // A confirm or alert interrupts the flow and must be answered.
+    layer.setAttribute('role', 'alertdialog');
+    const title = layer.querySelector<HTMLElement>('.van-dialog__header');
+    const message = layer.querySelector<HTMLElement>('.van-dialog__message');
+    const idOf = (el: HTMLElement) => (el.id ||= `vl-dialog-${++idSeq}`);
+    if (title) layer.setAttribute('aria-labelledby', idOf(title));
+    else if (message) layer.setAttribute('aria-labelledby', idOf(message));
+    else layer.removeAttribute('aria-labelledby');
+    if (title && message) layer.setAttribute('aria-describedby', idOf(message));
+  }
+  if (layer.classList.contains('van-popup')) layer.setAttribute('aria-modal', 'true');
+  // The kit draws its close icon without a name.
+  layer.querySelector('.van-popup__close-icon')?.setAttribute('aria-label', t('a11y.close'));
+}
+
+function firstTarget(layer: HTMLElement): HTMLElement {
+  // A confirm starts on its Cancel, so that Enter pressed by mistake changes nothing.
+  const safe = layer.querySelector<HTMLElement>('.van-dialog__cancel');
+  if (safe && shown(safe)) return safe;
+  const inside = focusables(layer);
+  return inside.find((el) => !el.classList.contains('van-popup__close-icon')) ?? inside[0] ?? layer;
+}
+
+interface Tracked {
+  layer: HTMLElement;
+  returnTo: Element | null;
+}
+
+export interface A11yHandle {
+  /** The text last handed to the live region (tests read it). */
+  announced: Ref<string>;
+  stop(): void;
+}
+
+/** Installs the shared behaviour on `doc`; a second call returns the first installation. */
+let installed: A11yHandle | undefined;
+
+export function installA11y(doc: Document = document): A11yHandle {
+  if (installed) return installed;
+  const announced = ref('');
+  const live = doc.createElement('div');
+  live.className = 'vl-sr-only';
+  live.setAttribute('role', 'status');
+  live.setAttribute('aria-live', 'polite');
+  live.dataset.test = 'live-region';
+  doc.body.appendChild(live);
+
+  let lastToast = '';
+  function announce(text: string): void {
+    announced.value = text;
+    // Emptied first, so that the same text twice in a row is read twice.
+    live.textContent = '';
+    setTimeout(() => (live.textContent = text), 50);
+  }
+
+  let tracked: Tracked[] = [];
+  let scheduled = false;
+
+  // Where the focus last was on each page, to return there when the page is shown again.
+  const lastFocus = new WeakMap<Element, HTMLElement>();
+  let topPage: Element | undefined;
+  // The last focus outside every layer: the kit moves the focus into its layer before we see it open.
+  let lastOutside: Element | null = null;
+  function onFocusIn(event: FocusEvent): void {
+    const el = event.target;
+    if (el instanceof Element && !el.closest(MODAL)) lastOutside = el;
+    const page = el instanceof HTMLElement ? el.closest('.vl-page') : null;
+    if (page && el instanceof HTMLElement) lastFocus.set(page, el);
+  }
+
+  function followTopPage(): void {
+    const pages = [...doc.querySelectorAll('.vl-page:not(.vl-page-hidden)')].filter(
+      (p) => !p.hasAttribute('inert'),
+    );
+    const top = pages.at(-1);
+    if (!top || top === topPage) return;
+    const first = topPage === undefined;
+    topPage = top;
+    const active = doc.activeElement;
+    // The first page of the app keeps the browser's own start; later ones take the focus only when it
+    // was lost with the page left behind.
+    if (first || (active && active !== doc.body && top.contains(active))) return;
+    const again = lastFocus.get(top);
+    if (again && again.isConnected && shown(again)) {
+      again.focus({ preventScroll: true });
+      return;
+    }
+    const title = top.querySelector<HTMLElement>('h1') ?? (top as HTMLElement);
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+  }
+
+  function sync(): void {
+    scheduled = false;
+    followTopPage();
+    const layers = openLayers(doc);
+    // Closed layers give the focus back, the most recent first.
+    const closed = tracked.filter((t) => !layers.includes(t.layer));
+    tracked = tracked.filter((t) => layers.includes(t.layer));
+    for (const gone of closed.reverse()) {
+      const back = gone.returnTo;
+      const focusLost =
+        !doc.activeElement || doc.activeElement === doc.body || gone.layer.contains(doc.activeElement);
+      if (focusLost && back instanceof HTMLElement && shown(back)) back.focus({ preventScroll: true });
+    }
+    for (const layer of layers) {
+      if (tracked.some((t) => t.layer === layer)) continue;
+      describeLayer(layer);
+      const active = doc.activeElement;
+      tracked.push({ layer, returnTo: active && !layer.contains(active) ? active : lastOutside });
+      // The kit focuses the layer box itself; a control inside is where the keyboard can act.
+      if (!active || active === layer || !layer.contains(active))
+        firstTarget(layer).focus({ preventScroll: true });
+    }
+    const toast = [...doc.querySelectorAll<HTMLElement>('.van-toast')].find(shown);
+    const text = toast?.textContent?.trim() ?? '';
+    if (text !== lastToast) {
+      lastToast = text;
+      if (text) announce(text);
+    }
+  }
+
+  const observer = new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    // After the kit's transitions have set display and classes for this turn.
+    setTimeout(sync, 0);
+  });
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'aria-modal', 'role'],
+  });
+
+  function onKeydown(event: KeyboardEvent): void {
+    const top = tracked.at(-1)?.layer;
+    if (top && shown(top)) {
+      if (event.key === 'Escape') {
+        const cancel = top.querySelector<HTMLElement>(CANCEL);
+        event.preventDefault();
+        event.stopPropagation();
+        if (cancel && shown(cancel)) cancel.click();
+        else closeByOverlay(top);
+        return;
+      }
+      if (event.key === 'Tab') {
+        const inside = focusables(top);
+        if (inside.length === 0) {
+          event.preventDefault();
+          top.focus();
+          return;
+        }
+        const at = inside.indexOf(doc.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? at <= 0
+            ? inside.length - 1
+            : at - 1
+          : at === inside.length - 1
+            ? 0
+            : at + 1;
+        event.preventDefault();
+        inside[at < 0 ? 0 : next].focus();
+        return;
+      }
+    }
+    activate(event);
+  }
+
+  /** A layer without a Cancel closes the way a tap outside closes it, when the layer allows that. */
+  function closeByOverlay(layer: HTMLElement): void {
+    let prev = layer.previousElementSibling;
+    while (prev && !prev.classList.contains('van-overlay')) prev = prev.previousElementSibling;
+    if (prev instanceof HTMLElement) prev.click();
+  }
+
+  doc.addEventListener('keydown', onKeydown);
+  doc.addEventListener('focusin', onFocusIn);
+  installed = {
+    announced,
+    stop() {
+      observer.disconnect();
+      doc.removeEventListener('keydown', onKeydown);
+      doc.removeEventListener('focusin', onFocusIn);
+      live.remove();
+      installed = undefined;
+    },
+  };
+  return installed;
+}
+
+/** Whether the phone asks for less motion, followed live. */
+export function useReducedMotion(): Ref<boolean> {
+  const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+  const reduced = ref(query?.matches ?? false);
+  query?.addEventListener?.('change', (e) => (reduced.value = e.matches));
+  return reduced;
+}
+
+/**
+ * A keydown handler for a form's box: Enter in one of its text fields runs the form's main action, as it
+ * would submit a real form. Enter on the box's buttons keeps acting on those buttons only.
+ */
+export function submitOnEnter(action: () => unknown): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    void action();
+  };
+}

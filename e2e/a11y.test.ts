@@ -1,0 +1,120 @@
+// Every page of the app read by axe (WCAG 2.1 A and AA, and the 24 px target size) on both phones, signed
+// out and signed in, in Chinese and in English, with the first-start prompts already answered. A serious
+// or critical finding fails the journey.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  json,
+  preparePhone,
+  seenPopups,
+  submitLogin,
+  top,
+  type Os,
+} from './support';
+
+interface Target {
+  route: string;
+  query?: string;
+  /** Opened only signed in: signed out the sign-in page stands in for it (scanned on its own). */
+  signedIn?: boolean;
+}
+
+async function targets(request: APIRequestContext, base: string): Promise<Target[]> {
+  const artists = await json<{ records: Array<{ id: number }> }>(
+    request.get('/app/vlArtist/artistList?current=1&size=1'),
+  );
+  const schedules = await json<{ records: Array<{ id: number }> }>(
+    request.get('/app/vlSchedule/getRecommendSchedulePage?current=1&size=1'),
+  );
+  return [
+    { route: 'pages/index/index' },
+    { route: 'pages/schedule/schedule', signedIn: true },
+    { route: 'pages/account/account' },
+    { route: 'pages/account/setting', signedIn: true },
+    { route: 'pages/allartists/allartists', query: 'tabsCur=0', signedIn: true },
+    { route: 'pages/allartists/detail', query: `id=${artists.data.records[0].id}`, signedIn: true },
+    { route: 'pages/forgot/forgot' },
+    { route: 'pages/hotschedule/hotschedule', query: 'tabsCur=0', signedIn: true },
+    { route: 'pages/loading/loading' },
+    { route: 'pages/login/login' },
+    { route: 'pages/privacypolicy/privacypolicy' },
+    { route: 'pages/register/register' },
+    { route: 'pages/schedule/add' },
+    { route: 'pages/schedule/detail', query: `id=${schedules.data.records[0].id}`, signedIn: true },
+    { route: 'pages/useragreement/useragreement' },
+    { route: 'pages/webview/webview', query: `url=${base}/promo/1`, signedIn: true },
+    { route: 'pages/account/update/removeuser' },
+    { route: 'pages/account/update/updateInfo' },
+    { route: 'pages/account/update/updatelanguage' },
+    { route: 'pages/account/update/updateName', query: 'backType=1' },
+    { route: 'pages/account/update/updatepw' },
+    { route: 'pages/account/update/updateTime', query: 'type=1' },
+  ];
+}
+
+const SERIOUS = new Set(['serious', 'critical']);
+
+/** What to mend, in one line: the colours for a contrast finding, axe's summary otherwise. */
+function detail(node: { any: Array<{ data?: unknown }>; failureSummary?: string }): string {
+  const data = node.any[0]?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  if (data?.fgColor) return `${data.fgColor} on ${data.bgColor} is ${data.contrastRatio}:1`;
+  return (node.failureSummary ?? '').replace(/\s+/g, ' ');
+}
+
+async function scan(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    // The phone only: the device panel beside it is the simulator's tool, not part of the app.
+    .include('.vl-phone')
+    .options({
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'target-size': { enabled: true } },
+    })
+    .analyze();
+  return result.violations
+    .filter((v) => SERIOUS.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => `${where}: ${v.id} (${v.impact}) at ${n.target.join(' ')}: ${detail(n)}`),
+    );
+}
+
+async function settle(page: Page, route: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-page', new RegExp(`^${route}$|^pages/login/login$`));
+  await page.waitForLoadState('networkidle');
+  // Slide-in and fade animations end within 300 ms; axe reads colours as drawn.
+  await page.waitForTimeout(400);
+}
+
+const OSES: Os[] = ['android', 'ios'];
+const LANGUAGES = ['zh-Hans', 'en'];
+
+for (const os of OSES) {
+  for (const language of LANGUAGES) {
+    for (const signedIn of [false, true]) {
+      const who = signedIn ? 'signed in' : 'signed out';
+      test(`every page passes axe on ${os} in ${language}, ${who}`, async ({ page, request, baseURL }) => {
+        test.setTimeout(240_000);
+        await preparePhone(page, { os, language, calendar: true, seen: await seenPopups(request) });
+        if (signedIn) {
+          await page.goto(`/?os=${os}#/pages/login/login`);
+          await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+          await expect(page).toHaveURL(/pages\/index\/index/);
+        }
+        const found: string[] = [];
+        let n = 0;
+        for (const target of await targets(request, baseURL ?? '')) {
+          if (target.signedIn && !signedIn) continue;
+          n++;
+          // A new search part makes each address a fresh load of the app on that page.
+          const hash = `/${target.route}${target.query ? `?${target.query}` : ''}`;
+          await page.goto(`/?os=${os}&visit=${n}#${hash}`);
+          await settle(page, target.route);
+          found.push(...(await scan(page, `${target.route} (${os}, ${language}, ${who})`)));
+        }
+        expect(found, found.join('\n')).toEqual([]);
+      });
+    }
+  }
+}

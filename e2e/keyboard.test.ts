@@ -1,0 +1,122 @@
+// The app with a keyboard only, as a person without a pointer uses it: sign in (Tab, type, Space on the
+// agreement, Enter), the My schedule tab, its first schedule opened with Enter, and back again; dialogs and
+// sheets take the focus, close as Cancel on Escape and give the focus back.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, HOME_URL, preparePhone, seenPopups, top } from './support';
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it is not reachable that way. */
+async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))) {
+      return;
+    }
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`not reached with ${back ? 'Shift+Tab' : 'Tab'}: ${target.toString()}`);
+}
+
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? `${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim() ?? ''}` : '';
+  });
+}
+
+test('sign in, open the first schedule of My schedule with Enter and go back, by keyboard only', async ({
+  page,
+  request,
+}) => {
+  await preparePhone(page, { seen: await seenPopups(request) });
+  await page.goto('/?os=android#/pages/login/login');
+  const login = top(page);
+
+  // The address, the password, the agreement ticked with Space, then Enter in the password field.
+  await tabTo(page, login.locator('[data-test="email"] input'));
+  await page.keyboard.type(DEMO_EMAIL);
+  await tabTo(page, login.locator('[data-test="pw"] input'));
+  await page.keyboard.type(DEMO_PASSWORD);
+  const agreement = login.locator('[data-test="agreement"] [role="checkbox"]');
+  await tabTo(page, agreement);
+  await expect(agreement).toHaveAccessibleName(/Terms of Service/);
+  await page.keyboard.press('Space');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, login.locator('[data-test="pw"] input'), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(HOME_URL);
+
+  // The My schedule tab through the tab bar.
+  const scheduleTab = top(page).locator('.fg-tabbar__item[data-tab="1"]');
+  await tabTo(page, scheduleTab);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/schedule\/schedule/);
+  const tab = top(page);
+
+  // Its first schedule, opened with Enter on the card's title.
+  const first = tab.locator('.schedule-card [data-test="card-open"]').first();
+  await expect(first).toBeVisible();
+  const title = (await first.textContent())?.trim() ?? '';
+  await tabTo(page, first);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/schedule\/detail\?id=/);
+  const detail = top(page);
+  await expect(detail.locator('.detail__title')).toHaveText(title);
+  // The new page has the focus, not the page left behind.
+  await expect.poll(() => focused(page)).toContain('top-view__title');
+
+  // Back through the header's back control: the list again, the focus on the schedule it left from.
+  const back = detail.locator('.top-view__back');
+  await expect(back).toHaveAccessibleName('Back');
+  await tabTo(page, back);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/schedule\/schedule/);
+  await expect.poll(() => focused(page)).toContain(title);
+});
+
+test('a confirm dialog takes the focus, closes as Cancel on Escape and gives the focus back', async ({
+  page,
+  request,
+}) => {
+  await preparePhone(page, { seen: await seenPopups(request) });
+  await page.goto('/?os=android#/pages/login/login');
+  await tabTo(page, top(page).locator('[data-test="email"] input'));
+  await page.keyboard.type(DEMO_EMAIL);
+  await tabTo(page, top(page).locator('[data-test="pw"] input'));
+  await page.keyboard.type(DEMO_PASSWORD);
+  await tabTo(page, top(page).locator('[data-test="agreement"] [role="checkbox"]'));
+  await page.keyboard.press('Space');
+  await tabTo(page, top(page).locator('[data-test="submit"]'), { back: true });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(HOME_URL);
+
+  // Settings: turning notifications off asks first.
+  await page.goto('/?os=android&visit=2#/pages/account/setting');
+  const settings = top(page);
+  const push = settings.getByRole('switch', { name: 'System Notification' });
+  await expect(push).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, push);
+  await page.keyboard.press('Space');
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleName(/.+/);
+  await expect(dialog.locator('.van-dialog__cancel')).toBeFocused();
+  // Tab stays inside the dialog.
+  await page.keyboard.press('Tab');
+  await expect(dialog.locator('.van-dialog__confirm')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.locator('.van-dialog__cancel')).toBeFocused();
+
+  // Escape is Cancel: nothing changed, the focus is back on the switch.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(push).toBeFocused();
+  await expect(push).toHaveAttribute('aria-checked', 'true');
+
+  // Space again, then the confirm button: the switch turns off.
+  await page.keyboard.press('Space');
+  await expect(dialog.locator('.van-dialog__cancel')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.locator('.van-dialog__confirm')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(push).toHaveAttribute('aria-checked', 'false');
+});
