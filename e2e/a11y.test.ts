@@ -66,8 +66,8 @@ function detail(node: { any: Array<{ data?: unknown }>; failureSummary?: string 
 
 async function scan(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
-    // The phone only: the device panel beside it is the simulator's tool, not part of the app.
-    .include('.vl-phone')
+    // The app and the layers it opens over it; the device panel beside the phone is the simulator's tool.
+    .exclude('.sim-panel')
     .options({
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       rules: { 'target-size': { enabled: true } },
@@ -117,4 +117,62 @@ for (const os of OSES) {
       });
     }
   }
+}
+
+// The layers the pages open: a confirm dialog, the share sheet, the time-zone picker and a form's sheets.
+for (const language of LANGUAGES) {
+  test(`dialogs, sheets and pickers pass axe in ${language}`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const schedules = await json<{ records: Array<{ id: number }> }>(
+      request.get('/app/vlSchedule/getRecommendSchedulePage?current=1&size=1'),
+    );
+    await preparePhone(page, { language, calendar: true, seen: await seenPopups(request) });
+    await page.goto('/?os=android#/pages/login/login');
+    await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/pages\/index\/index/);
+    const found: string[] = [];
+    const where = (what: string) => `${what} (${language})`;
+
+    await page.goto('/?os=android&visit=1#/pages/account/setting');
+    await settle(page, 'pages/account/setting');
+    await top(page).getByRole('switch').first().click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('confirm dialog'))));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toBeHidden();
+
+    await page.goto(`/?os=android&visit=2#/pages/schedule/detail?id=${schedules.data.records[0].id}`);
+    await settle(page, 'pages/schedule/detail');
+    await top(page).locator('.detail__share').click();
+    await expect(page.locator('.van-share-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('share sheet'))));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.van-share-sheet')).toBeHidden();
+
+    await page.goto('/?os=android&visit=3#/pages/account/update/updateTime?type=1');
+    await settle(page, 'pages/account/update/updateTime');
+    await top(page).locator('[data-test="zone-row"]').click();
+    await expect(page.locator('[data-test="picker-list"]').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('time-zone picker'))));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-test="picker-list"]').first()).toBeHidden();
+
+    await page.goto('/?os=android&visit=4#/pages/schedule/add');
+    await settle(page, 'pages/schedule/add');
+    await top(page).locator('[data-test="field-push"] [role="button"]').click();
+    await expect(page.locator('.reminder-sheet__list')).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('reminder sheet'))));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.reminder-sheet__list')).toBeHidden();
+    await top(page).locator('[data-test="field-start"] [role="button"]').click();
+    await expect(page.locator('[data-test="start-sheet"]')).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('start time sheet'))));
+
+    expect(found, found.join('\n')).toEqual([]);
+  });
 }

@@ -43,6 +43,8 @@ test('sign in, open the first schedule of My schedule with Enter and go back, by
   await tabTo(page, login.locator('[data-test="pw"] input'), { back: true });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(HOME_URL);
+  // The toast is read out through the polite live region.
+  await expect(page.locator('[data-test="live-region"]')).toHaveText('Login successful!');
 
   // The My schedule tab through the tab bar.
   const scheduleTab = top(page).locator('.fg-tabbar__item[data-tab="1"]');

@@ -162,3 +162,23 @@ describe('w_banner: taps', () => {
     expect(w.find('.w-banner').exists()).toBe(true);
   });
 });
+
+describe('w_banner: less motion', () => {
+  it('does not turn on its own when the phone asks for less motion', async () => {
+    const asked = (query: string) => ({
+      matches: query.includes('prefers-reduced-motion'),
+      media: query,
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    });
+    vi.stubGlobal('matchMedia', vi.fn(asked));
+    try {
+      const w = await show();
+      vi.advanceTimersByTime(3000 * 3);
+      expect(seenIds()).toEqual([1]);
+      expect(w.find('.w-banner__item:not([aria-hidden="true"])').attributes('data-id')).toBe('1');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

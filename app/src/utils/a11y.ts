@@ -85,6 +85,21 @@ function firstTarget(layer: HTMLElement): HTMLElement {
   return inside.find((el) => !el.classList.contains('van-popup__close-icon')) ?? inside[0] ?? layer;
 }
 
+/**
+ * What the control kit leaves out of its layers, added where it draws them: a name for the tap-outside
+ * area that closes a sheet, empty alternative text on share icons (their names are written under them),
+ * and no list semantics on picker columns, whose entries are buttons.
+ */
+function mendKit(doc: Document): void {
+  for (const el of doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) {
+    el.setAttribute('aria-label', t('a11y.close'));
+  }
+  for (const el of doc.querySelectorAll('.van-share-sheet__image-icon:not([alt])'))
+    el.setAttribute('alt', '');
+  for (const el of doc.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
+    el.setAttribute('role', 'group');
+}
+
 interface Tracked {
   layer: HTMLElement;
   returnTo: Element | null;
@@ -156,6 +171,7 @@ export function installA11y(doc: Document = document): A11yHandle {
 
   function sync(): void {
     scheduled = false;
+    mendKit(doc);
     followTopPage();
     const layers = openLayers(doc);
     // Closed layers give the focus back, the most recent first.
