@@ -111,6 +111,8 @@ for (const os of OSES) {
           const hash = `/${target.route}${target.query ? `?${target.query}` : ''}`;
           await page.goto(`/?os=${os}&visit=${n}#${hash}`);
           await settle(page, target.route);
+          // The screen reader's voice follows the document's language.
+          await expect(page.locator('html')).toHaveAttribute('lang', language);
           found.push(...(await scan(page, `${target.route} (${os}, ${language}, ${who})`)));
         }
         expect(found, found.join('\n')).toEqual([]);

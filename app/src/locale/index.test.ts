@@ -127,6 +127,8 @@ describe('setLocale', () => {
     expect(i18n.global.locale.value).toBe(code);
     expect(Locale.messages().confirm).toBe(pack.confirm);
     expect(Locale.messages().cancel).toBe(pack.cancel);
+    // Screen readers pick their voice by the document's language.
+    expect(document.documentElement.lang).toBe(code);
   });
 
   it.each(['', 'fr', 'zh', 'EN', 'constructor'])('an unknown code %j selects Simplified Chinese', (code) => {

@@ -101,6 +101,8 @@ export function setLocale(code: string): LocaleCode {
   i18n.global.locale.value = next;
   const [vantName, vantMessages] = vantPacks[next];
   Locale.use(vantName, vantMessages);
+  // The codes are language tags as they stand: screen readers read the page in that language's voice.
+  if (typeof document !== 'undefined') document.documentElement.lang = next;
   return next;
 }
 
