@@ -15,13 +15,6 @@ async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {
   throw new Error(`not reached with ${back ? 'Shift+Tab' : 'Tab'}: ${target.toString()}`);
 }
 
-async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    return el ? `${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim() ?? ''}` : '';
-  });
-}
-
 test('sign in, open the first schedule of My schedule with Enter and go back, by keyboard only', async ({
   page,
   request,
@@ -63,7 +56,7 @@ test('sign in, open the first schedule of My schedule with Enter and go back, by
   const detail = top(page);
   await expect(detail.locator('.detail__title')).toHaveText(title);
   // The new page has the focus, not the page left behind.
-  await expect.poll(() => focused(page)).toContain('top-view__title');
+  await expect(top(page).locator('.top-view__title')).toBeFocused();
 
   // Back through the header's back control: the list again, the focus on the schedule it left from.
   const back = detail.locator('.top-view__back');
@@ -71,7 +64,15 @@ test('sign in, open the first schedule of My schedule with Enter and go back, by
   await tabTo(page, back);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/pages\/schedule\/schedule/);
-  await expect.poll(() => focused(page)).toContain(title);
+  await expect(tab.locator('[data-test="card-open"]', { hasText: title }).first()).toBeFocused();
+
+  // Once more, and back with Escape, the phone's back key.
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/schedule\/detail\?id=/);
+  await expect(top(page).locator('.top-view__title')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/pages\/schedule\/schedule/);
+  await expect(tab.locator('[data-test="card-open"]', { hasText: title }).first()).toBeFocused();
 });
 
 test('a confirm dialog takes the focus, closes as Cancel on Escape and gives the focus back', async ({

@@ -4,6 +4,7 @@
 //   checkbox, radio) as they do on a real button;
 // - a modal layer (dialog, sheet, picker, popup) takes the focus when it opens, keeps Tab inside itself,
 //   closes as Cancel on Escape, and gives the focus back to where it was when it closes;
+// - Escape on a page is the phone's back key;
 // - a page that comes on top takes the focus (its title), and a page shown again gets it back where it
 //   was, so that the keyboard and the screen reader never stay on a page that is no longer shown;
 // - each toast is read out through one polite live region.
@@ -100,6 +101,19 @@ function mendKit(doc: Document): void {
     el.setAttribute('role', 'group');
 }
 
+/** How long after a page is shown again its former focus is looked for among newly drawn rows. */
+const RESTORE_MS = 2000;
+
+/** An element's kind and text, to find its new copy once a list is drawn again. */
+function spotKey(el: HTMLElement): string {
+  return [
+    el.tagName,
+    el.getAttribute('role') ?? '',
+    el.dataset.test ?? '',
+    el.textContent?.trim() ?? '',
+  ].join('|');
+}
+
 interface Tracked {
   layer: HTMLElement;
   returnTo: Element | null;
@@ -135,16 +149,62 @@ export function installA11y(doc: Document = document): A11yHandle {
   let tracked: Tracked[] = [];
   let scheduled = false;
 
-  // Where the focus last was on each page, to return there when the page is shown again.
+  // Where the focus last was on each page, to return there when the page is shown again. A page that
+  // reloads its list at its show draws new elements for the same rows: the focus then goes to the element
+  // of the same kind and text, as soon as it is drawn (for a short while after the return).
   const lastFocus = new WeakMap<Element, HTMLElement>();
   let topPage: Element | undefined;
+  let pending: { page: Element; key: string; el: HTMLElement; until: number } | undefined;
+  let ownFocus = false;
   // The last focus outside every layer: the kit moves the focus into its layer before we see it open.
   let lastOutside: Element | null = null;
+
+  function focusQuietly(el: HTMLElement): void {
+    ownFocus = true;
+    try {
+      el.focus({ preventScroll: true });
+    } finally {
+      ownFocus = false;
+    }
+  }
+
   function onFocusIn(event: FocusEvent): void {
     const el = event.target;
     if (el instanceof Element && !el.closest(MODAL)) lastOutside = el;
     const page = el instanceof HTMLElement ? el.closest('.vl-page') : null;
     if (page && el instanceof HTMLElement) lastFocus.set(page, el);
+    // The person moved on: stop bringing the focus back.
+    if (!ownFocus) pending = undefined;
+  }
+
+  function restore(): void {
+    if (!pending) return;
+    if (pending.page !== topPage || Date.now() > pending.until) {
+      pending = undefined;
+      return;
+    }
+    const active = doc.activeElement;
+    if (active === pending.el && pending.el.isConnected) return;
+    const lost =
+      !active || active === doc.body || !pending.page.contains(active) || active.matches('h1, .vl-page');
+    if (!lost) return;
+    const { key } = pending;
+    const same = pending.el.isConnected && shown(pending.el) ? pending.el : undefined;
+    const found =
+      same ??
+      [...pending.page.querySelectorAll<HTMLElement>(FOCUSABLE)].find((e) => spotKey(e) === key && shown(e));
+    if (found) {
+      pending.el = found;
+      focusQuietly(found);
+    } else if (!active || active === doc.body || !pending.page.contains(active)) {
+      focusTitle(pending.page);
+    }
+  }
+
+  function focusTitle(page: Element): void {
+    const title = page.querySelector<HTMLElement>('h1') ?? (page as HTMLElement);
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    focusQuietly(title);
   }
 
   function followTopPage(): void {
@@ -155,24 +215,25 @@ export function installA11y(doc: Document = document): A11yHandle {
     if (!top || top === topPage) return;
     const first = topPage === undefined;
     topPage = top;
+    pending = undefined;
     const active = doc.activeElement;
     // The first page of the app keeps the browser's own start; later ones take the focus only when it
     // was lost with the page left behind.
     if (first || (active && active !== doc.body && top.contains(active))) return;
     const again = lastFocus.get(top);
-    if (again && again.isConnected && shown(again)) {
-      again.focus({ preventScroll: true });
+    if (again) {
+      pending = { page: top, key: spotKey(again), el: again, until: Date.now() + RESTORE_MS };
+      restore();
       return;
     }
-    const title = top.querySelector<HTMLElement>('h1') ?? (top as HTMLElement);
-    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    title.focus({ preventScroll: true });
+    focusTitle(top);
   }
 
   function sync(): void {
     scheduled = false;
     mendKit(doc);
     followTopPage();
+    restore();
     const layers = openLayers(doc);
     // Closed layers give the focus back, the most recent first.
     const closed = tracked.filter((t) => !layers.includes(t.layer));
@@ -245,7 +306,19 @@ export function installA11y(doc: Document = document): A11yHandle {
         return;
       }
     }
+    if (event.key === 'Escape' && !event.isComposing && goBack()) {
+      event.preventDefault();
+      return;
+    }
     activate(event);
+  }
+
+  /** Escape on a page without an open layer is the phone's back key: the header's back control. */
+  function goBack(): boolean {
+    const back = topPage?.querySelector<HTMLElement>('[data-a11y-back]');
+    if (!back || !shown(back)) return false;
+    back.click();
+    return true;
   }
 
   /** A layer without a Cancel closes the way a tap outside closes it, when the layer allows that. */
