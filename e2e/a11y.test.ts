@@ -1,8 +1,9 @@
 // Every page of the app read by axe (WCAG 2.1 A and AA, and the 24 px target size) on both phones, signed
 // out and signed in, in Chinese and in English, with the first-start prompts already answered. A serious
 // or critical finding fails the journey.
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -12,6 +13,7 @@ import {
   submitLogin,
   top,
   type Os,
+  test,
 } from './support';
 
 interface Target {
@@ -33,6 +35,7 @@ async function targets(request: APIRequestContext, base: string): Promise<Target
     { route: 'pages/schedule/schedule', signedIn: true },
     { route: 'pages/account/account' },
     { route: 'pages/account/setting', signedIn: true },
+    { route: 'pages/account/calendarFeed', signedIn: true },
     { route: 'pages/allartists/allartists', query: 'tabsCur=0', signedIn: true },
     { route: 'pages/allartists/detail', query: `id=${artists.data.records[0].id}`, signedIn: true },
     { route: 'pages/forgot/forgot' },
@@ -53,6 +56,15 @@ async function targets(request: APIRequestContext, base: string): Promise<Target
     { route: 'pages/account/update/updateTime', query: 'type=1' },
   ];
 }
+
+// Every page of the app's page table is in the list above: a page added later is scanned too.
+test('the scan covers every page of the page table', async ({ request, baseURL }) => {
+  const table = readFileSync(new URL('../app/src/host/pages.ts', import.meta.url), 'utf8');
+  const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).sort();
+  expect(routes.length).toBeGreaterThan(20);
+  const scanned = (await targets(request, baseURL ?? '')).map((t) => t.route).sort();
+  expect(scanned).toEqual(routes);
+});
 
 const SERIOUS = new Set(['serious', 'critical']);
 
@@ -134,6 +146,14 @@ for (const language of LANGUAGES) {
     await expect(page).toHaveURL(/pages\/index\/index/);
     const found: string[] = [];
     const where = (what: string) => `${what} (${language})`;
+
+    // Home's calendar in its month view, days of the months around included.
+    await page.goto('/?os=android&visit=0#/pages/index/index');
+    await settle(page, 'pages/index/index');
+    await top(page).locator('[data-view="1"]').click();
+    await expect(top(page).locator('.month-calendar--month')).toBeVisible();
+    await page.waitForTimeout(400);
+    found.push(...(await scan(page, where('month calendar'))));
 
     await page.goto('/?os=android&visit=1#/pages/account/setting');
     await settle(page, 'pages/account/setting');

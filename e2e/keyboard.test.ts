@@ -1,8 +1,8 @@
 // The app with a keyboard only, as a person without a pointer uses it: sign in (Tab, type, Space on the
 // agreement, Enter), the My schedule tab, its first schedule opened with Enter, and back again; dialogs and
 // sheets take the focus, close as Cancel on Escape and give the focus back.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, HOME_URL, preparePhone, seenPopups, top } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, HOME_URL, preparePhone, seenPopups, top, test } from './support';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it is not reachable that way. */
 async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
