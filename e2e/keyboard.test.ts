@@ -2,7 +2,16 @@
 // agreement, Enter), the My schedule tab, its first schedule opened with Enter, and back again; dialogs and
 // sheets take the focus, close as Cancel on Escape and give the focus back.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, HOME_URL, preparePhone, seenPopups, top, test } from './support';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  HOME_URL,
+  preparePhone,
+  seenPopups,
+  submitLogin,
+  test,
+  top,
+} from './support';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails when it is not reachable that way. */
 async function tabTo(page: Page, target: Locator, { back = false, max = 40 } = {}): Promise<void> {
@@ -122,4 +131,40 @@ test('a confirm dialog takes the focus, closes as Cancel on Escape and gives the
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
   await expect(push).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the time-zone rows and the picker are used with the keyboard', async ({ page, request }) => {
+  await preparePhone(page, { seen: await seenPopups(request) });
+  await page.goto('/?os=android#/pages/login/login');
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(HOME_URL);
+  await page.goto('/?os=android&visit=2#/pages/account/update/updateTime?type=1');
+  const zonePage = top(page);
+
+  const row = zonePage.locator('[data-test="zone-row"]');
+  await tabTo(page, row);
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Please select your default time zone' });
+  await expect(picker).toBeVisible();
+  // The picker has the focus; Tab reaches its rows.
+  await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await tabTo(page, picker.locator('[data-test="picker-item"]', { hasText: 'Asia' }).first());
+  await page.keyboard.press('Enter');
+  const search = picker.locator('[data-test="picker-search"]');
+  await tabTo(page, search);
+  await page.keyboard.type('tokyo');
+  const tokyo = picker.locator('[data-test="picker-item"]', { hasText: 'Tokyo' });
+  await tabTo(page, tokyo);
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(zonePage.locator('[data-test="zone-text"]')).toContainText('(Asia/Tokyo)');
+  await expect(row).toBeFocused();
+
+  // Opened again and closed with Escape: the choice stays.
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(row).toBeFocused();
+  await expect(zonePage.locator('[data-test="zone-text"]')).toContainText('(Asia/Tokyo)');
 });

@@ -1,14 +1,14 @@
 // Keyboard and screen-reader behaviour shared by every screen, installed once on the document so that it
 // holds for the app's own controls and for the control kit's alike, whichever code opened them:
 // - Enter and Space act on elements that only play a control's part (role button, link, tab, switch,
-//   checkbox, radio) as they do on a real button;
+//   checkbox, radio) as they do on a real button, and the arrows move between tabs;
 // - a modal layer (dialog, sheet, picker, popup) takes the focus when it opens, keeps Tab inside itself,
 //   closes as Cancel on Escape, and gives the focus back to where it was when it closes;
 // - Escape on a page is the phone's back key;
 // - a page that comes on top takes the focus (its title), and a page shown again gets it back where it
 //   was, so that the keyboard and the screen reader never stay on a page that is no longer shown;
 // - each toast is read out through one polite live region.
-import { ref, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { t } from '@/locale';
 
 const ACTIVATE_ON_ENTER = new Set(['button', 'link', 'tab', 'radio', 'menuitem', 'option']);
@@ -46,11 +46,32 @@ function openLayers(doc: Document): HTMLElement[] {
   return [...doc.querySelectorAll<HTMLElement>(MODAL)].filter(shown);
 }
 
+/** Left and right arrows move between the tabs of a tab list and select the one reached. */
+function moveTab(event: KeyboardEvent, tab: HTMLElement): boolean {
+  const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+  const list = tab.closest('[role="tablist"]');
+  if (!step || !list) return false;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')].filter(
+    (el) => shown(el) && el.getAttribute('aria-disabled') !== 'true',
+  );
+  const at = tabs.indexOf(tab);
+  if (at < 0 || tabs.length < 2) return false;
+  const next = tabs[(at + step + tabs.length) % tabs.length];
+  next.focus();
+  next.click();
+  return true;
+}
+
 function activate(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const el = event.target;
-  if (!(el instanceof HTMLElement) || el.matches(NATIVE)) return;
+  if (!(el instanceof HTMLElement)) return;
   const role = el.getAttribute('role') ?? '';
+  if (role === 'tab' && moveTab(event, el)) {
+    event.preventDefault();
+    return;
+  }
+  if (el.matches(NATIVE)) return;
   const space = event.key === ' ' || event.key === 'Spacebar';
   if ((event.key === 'Enter' && ACTIVATE_ON_ENTER.has(role)) || (space && ACTIVATE_ON_SPACE.has(role))) {
     if (el.getAttribute('aria-disabled') === 'true') return;
@@ -99,6 +120,11 @@ function mendKit(doc: Document): void {
     el.setAttribute('alt', '');
   for (const el of doc.querySelectorAll('ul.van-picker-column__wrapper:not([role])'))
     el.setAttribute('role', 'group');
+  // Swiped-away tab panels stay drawn beside the shown one: out of Tab's reach, as they are out of sight.
+  for (const el of doc.querySelectorAll('[role="tabpanel"]')) {
+    const away = el.getAttribute('aria-hidden') === 'true';
+    if (el.hasAttribute('inert') !== away) el.toggleAttribute('inert', away);
+  }
 }
 
 /** How long after a page is shown again its former focus is looked for among newly drawn rows. */
@@ -253,6 +279,11 @@ export function installA11y(doc: Document = document): A11yHandle {
       if (!active || active === layer || !layer.contains(active))
         firstTarget(layer).focus({ preventScroll: true });
     }
+    // A control that went away under the focus (a picker moving on to its next list) leaves it nowhere:
+    // it goes back to the top layer's first control.
+    const open = tracked.at(-1)?.layer;
+    if (open && (!doc.activeElement || doc.activeElement === doc.body))
+      firstTarget(open).focus({ preventScroll: true });
     const toast = [...doc.querySelectorAll<HTMLElement>('.van-toast')].find(shown);
     const text = toast?.textContent?.trim() ?? '';
     if (text !== lastToast) {
@@ -272,7 +303,7 @@ export function installA11y(doc: Document = document): A11yHandle {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['style', 'class', 'aria-modal', 'role'],
+    attributeFilter: ['style', 'class', 'aria-modal', 'aria-hidden', 'role'],
   });
 
   function onKeydown(event: KeyboardEvent): void {
@@ -347,7 +378,9 @@ export function installA11y(doc: Document = document): A11yHandle {
 export function useReducedMotion(): Ref<boolean> {
   const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
   const reduced = ref(query?.matches ?? false);
-  query?.addEventListener?.('change', (e) => (reduced.value = e.matches));
+  const follow = (e: MediaQueryListEvent) => (reduced.value = e.matches);
+  query?.addEventListener?.('change', follow);
+  if (getCurrentScope()) onScopeDispose(() => query?.removeEventListener?.('change', follow));
   return reduced;
 }
 
