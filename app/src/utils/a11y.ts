@@ -17,7 +17,7 @@ const NATIVE = 'button, a[href], input, select, textarea, summary, [contentedita
 
 /** A modal layer: the kit's popups (dialogs, sheets, pickers) and the app's own dialogs. Toasts are not. */
 const MODAL = '.van-popup:not(.van-toast), [role="dialog"][aria-modal="true"], [role="alertdialog"]';
-/** What Escape presses in a layer, first found first: its Cancel, else its close control. */
+/** What Escape presses in a layer, in this order: its Cancel, else its close control, else an alert's OK. */
 const CANCEL = [
   '[data-a11y-cancel]',
   '.van-dialog__cancel',
@@ -26,7 +26,15 @@ const CANCEL = [
   '.van-picker__cancel',
   '.van-popup__close-icon',
   '.van-dialog__confirm',
-].join(', ');
+];
+
+function cancelOf(layer: HTMLElement): HTMLElement | undefined {
+  for (const selector of CANCEL) {
+    const found = [...layer.querySelectorAll<HTMLElement>(selector)].find(shown);
+    if (found) return found;
+  }
+  return undefined;
+}
 const FOCUSABLE =
   'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -95,8 +103,6 @@ function describeLayer(layer: HTMLElement): void {
     if (title && message) layer.setAttribute('aria-describedby', idOf(message));
   }
   if (layer.classList.contains('van-popup')) layer.setAttribute('aria-modal', 'true');
-  // The kit draws its close icon without a name.
-  layer.querySelector('.van-popup__close-icon')?.setAttribute('aria-label', t('a11y.close'));
 }
 
 function firstTarget(layer: HTMLElement): HTMLElement {
@@ -108,13 +114,15 @@ function firstTarget(layer: HTMLElement): HTMLElement {
 }
 
 /**
- * What the control kit leaves out of its layers, added where it draws them: a name for the tap-outside
- * area that closes a sheet, empty alternative text on share icons (their names are written under them),
+ * What the control kit leaves out of its layers, added where it draws them: a name for its close icon
+ * and for the tap-outside area that closes a sheet, empty alternative text on share icons (their names are written under them),
  * and no list semantics on picker columns, whose entries are buttons.
  */
 function mendKit(doc: Document): void {
-  for (const el of doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])')) {
-    el.setAttribute('aria-label', t('a11y.close'));
+  // In the language shown now: a page kept open over a change of language keeps its sheets.
+  const close = t('a11y.close');
+  for (const el of doc.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon')) {
+    if (el.getAttribute('aria-label') !== close) el.setAttribute('aria-label', close);
   }
   for (const el of doc.querySelectorAll('.van-share-sheet__image-icon:not([alt])'))
     el.setAttribute('alt', '');
@@ -146,8 +154,6 @@ interface Tracked {
 }
 
 export interface A11yHandle {
-  /** The text last handed to the live region (tests read it). */
-  announced: Ref<string>;
   stop(): void;
 }
 
@@ -156,7 +162,6 @@ let installed: A11yHandle | undefined;
 
 export function installA11y(doc: Document = document): A11yHandle {
   if (installed) return installed;
-  const announced = ref('');
   const live = doc.createElement('div');
   live.className = 'vl-sr-only';
   live.setAttribute('role', 'status');
@@ -166,7 +171,6 @@ export function installA11y(doc: Document = document): A11yHandle {
 
   let lastToast = '';
   function announce(text: string): void {
-    announced.value = text;
     // Emptied first, so that the same text twice in a row is read twice.
     live.textContent = '';
     setTimeout(() => (live.textContent = text), 50);
@@ -310,10 +314,10 @@ export function installA11y(doc: Document = document): A11yHandle {
     const top = tracked.at(-1)?.layer;
     if (top && shown(top)) {
       if (event.key === 'Escape') {
-        const cancel = top.querySelector<HTMLElement>(CANCEL);
+        const cancel = cancelOf(top);
         event.preventDefault();
         event.stopPropagation();
-        if (cancel && shown(cancel)) cancel.click();
+        if (cancel) cancel.click();
         else closeByOverlay(top);
         return;
       }
@@ -362,7 +366,6 @@ export function installA11y(doc: Document = document): A11yHandle {
   doc.addEventListener('keydown', onKeydown);
   doc.addEventListener('focusin', onFocusIn);
   installed = {
-    announced,
     stop() {
       observer.disconnect();
       doc.removeEventListener('keydown', onKeydown);
