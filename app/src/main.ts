@@ -5,6 +5,7 @@ import { createPersistedState } from 'pinia-plugin-persistedstate';
 import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
+import { installWebPlatform, webChosen } from '@/platform/web';
 import { i18n } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
@@ -27,6 +28,10 @@ if (nativeAdapter)
     pushOnAndroid: import.meta.env.VITE_ANDROID_PUSH === '1',
     pushIdKey: CID_KEY,
   });
+// `?os=web` runs on the browser's own services instead of the simulated phone; some permission states are
+// told only asynchronously, so they are read before the app starts.
+const web = !native && !hasPlatform() && webChosen();
+if (web) await installWebPlatform();
 const simulated = !native && !hasPlatform();
 if (simulated) installSimulatedPhone();
 

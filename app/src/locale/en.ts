@@ -311,4 +311,12 @@ export default {
     'Anyone with this address can see your timetable. Keep it to yourself, and reset it if it was shared.',
   'feed.load.fail': 'The feed address could not be loaded',
   'feed.retry': 'Try again',
+
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': 'Offline: showing what was loaded last',
+  'web.settings.title': 'Change it in your browser',
+  'web.settings.permission':
+    "Open this site's settings in your browser (the icon beside the address, then Permissions or Site settings) and allow it there.",
+  'web.settings.location':
+    "Location is set in your browser: allow Location in this site's settings (the icon beside the address), and turn on the phone's location service.",
 } satisfies Record<string, string>;

@@ -191,4 +191,12 @@ export default {
     '이 주소를 아는 사람은 누구나 내 일정을 볼 수 있습니다. 다른 사람에게 알리지 말고, 공유되었다면 재설정해 주세요.',
   'feed.load.fail': '피드 주소를 불러오지 못했습니다',
   'feed.retry': '다시 시도',
+
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': '오프라인입니다. 마지막으로 불러온 내용을 표시합니다',
+  'web.settings.title': '브라우저에서 변경하세요',
+  'web.settings.permission':
+    '브라우저에서 이 사이트의 설정을 열고(주소창 옆 아이콘 → 권한 또는 사이트 설정) 그곳에서 허용하세요.',
+  'web.settings.location':
+    '위치는 브라우저에서 설정합니다. 이 사이트의 설정(주소창 옆 아이콘)에서 위치를 허용하고 휴대폰의 위치 서비스를 켜세요.',
 } satisfies Record<string, string>;

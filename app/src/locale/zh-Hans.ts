@@ -308,4 +308,12 @@ export default {
   'feed.about.2': '任何拿到此地址的人都能看到您的行程表。请妥善保管，如已泄露请重置地址。',
   'feed.load.fail': '订阅地址加载失败',
   'feed.retry': '重试',
+
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': '网络已断开，显示的是上次加载的内容',
+  'web.settings.title': '请在浏览器中更改',
+  'web.settings.permission':
+    '请在浏览器中打开本网站的设置（地址栏旁的图标 → 权限或网站设置），并在那里允许。',
+  'web.settings.location':
+    '定位在浏览器中设置：请在本网站的设置（地址栏旁的图标）中允许位置信息，并打开手机的定位服务。',
 } satisfies Record<string, string>;

@@ -1,0 +1,123 @@
+/// <reference lib="webworker" />
+// The installable app's service worker: the app shell from the precache, pictures from a bounded cache,
+// and the read operations of the API network-first with the last answer as the offline fallback. Sign-in,
+// codes and every write always go to the network, so nothing is queued or answered from a cache.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
+import type { WorkboxPlugin } from 'workbox-core';
+import { CACHED_READS } from './platform/web/cachedReads';
+import { CACHED_HEADER } from './platform/web/network';
+
+declare let self: ServiceWorkerGlobalScope;
+
+const SKIP_WAITING = 'vellora:skip-waiting';
+const NOTIFICATION_CLICK = 'vellora:notification-click';
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Any page address opens the app shell; the API and media are never navigations to it.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/app\//, /\/media\//] }),
+);
+
+async function digest(text: string): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  return Array.from(bytes.slice(0, 12), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// Answers are cached per signed-in user: the key carries a digest of the token, so one user's lists are
+// never shown to another who signs in on the same browser. Parameters the server does not act on (the
+// position, a user id) are left out of the key, so a list asked without them finds its answer too.
+const IGNORED_PARAMS = ['lon', 'userId'];
+const cacheKey: WorkboxPlugin = {
+  async cacheKeyWillBeUsed({ request }) {
+    const url = new URL(request.url);
+    for (const p of IGNORED_PARAMS) url.searchParams.delete(p);
+    const auth = request.headers.get('authorization');
+    if (auth) url.searchParams.set('__user', await digest(auth));
+    return url.href;
+  },
+};
+
+// An answer from the cache says so, and the app shows its offline state.
+const markCached: WorkboxPlugin = {
+  async cachedResponseWillBeUsed({ cachedResponse }) {
+    if (!cachedResponse) return cachedResponse;
+    const headers = new Headers(cachedResponse.headers);
+    headers.set(CACHED_HEADER, '1');
+    return new Response(cachedResponse.body, {
+      status: cachedResponse.status,
+      statusText: cachedResponse.statusText,
+      headers,
+    });
+  },
+};
+
+const okOnly: WorkboxPlugin = {
+  async cacheWillUpdate({ response }) {
+    return response.status === 200 ? response : null;
+  },
+};
+
+registerRoute(
+  ({ url, request, sameOrigin }) => sameOrigin && request.method === 'GET' && CACHED_READS.test(url.pathname),
+  new NetworkFirst({
+    cacheName: 'api-reads',
+    networkTimeoutSeconds: 8,
+    plugins: [
+      cacheKey,
+      okOnly,
+      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600 }),
+      // Last: the expiry check sees the stored answer as it is.
+      markCached,
+    ],
+  }),
+);
+
+registerRoute(
+  ({ url, request, sameOrigin }) =>
+    request.destination === 'image' &&
+    (!sameOrigin || url.pathname.includes('/media/') || url.pathname.includes('/static/')),
+  new CacheFirst({
+    cacheName: 'pictures',
+    plugins: [
+      okOnly,
+      new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+});
+
+// A tapped notification: a running app opens the schedule itself; otherwise the app opens at it.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = (event.notification.data ?? {}) as {
+    title?: string;
+    content?: string;
+    payload?: unknown;
+    url?: string;
+  };
+  event.waitUntil(
+    (async () => {
+      const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const client = open[0];
+      if (client) {
+        await client.focus().catch(() => undefined);
+        client.postMessage({
+          type: NOTIFICATION_CLICK,
+          title: data.title,
+          content: data.content,
+          payload: data.payload,
+        });
+        return;
+      }
+      if (data.url) await self.clients.openWindow(data.url);
+    })(),
+  );
+});

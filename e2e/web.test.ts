@@ -1,0 +1,207 @@
+// The app on the browser's own services (`?os=web`) in headless Chromium: position and notifications
+// granted and the position set, as a phone's browser would give them. Sign-in keeps its record in
+// IndexedDB under a key the page cannot read out; Home shows the weather of the place found nearest to
+// the position; a subscription hands over a calendar file with the one event; sharing downloads the
+// picture; the manifest and the service worker make it installable, and offline it opens from the cache
+// with the last lists and a visible offline state.
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { HOME_URL, pickTokyo, seenPopups, registerAccount, submitLogin, toast, top } from './support';
+
+const PASSWORD = 'Journey123';
+// Tokyo, Shibuya: the server's nearest city is 东京.
+const SHIBUYA = { latitude: 35.66, longitude: 139.7 };
+
+test.use({
+  geolocation: SHIBUYA,
+  permissions: ['geolocation', 'notifications'],
+  // The zone artist schedules are published in, so a schedule's wall-clock text is its real instant here.
+  timezoneId: 'Asia/Shanghai',
+  acceptDownloads: true,
+});
+
+interface ScheduleRecord {
+  id: number;
+  titleCn: string;
+  scheduleDate: string;
+}
+
+/** English, and the popup announcements seen already, so that none covers the pages after a reload. */
+async function prepareBrowser(page: Page, seen: unknown[]): Promise<void> {
+  await page.addInitScript((seenList) => {
+    if (sessionStorage.getItem('journey-started')) return;
+    sessionStorage.setItem('journey-started', '1');
+    localStorage.setItem('vlw:locale_key', 'en');
+    localStorage.setItem('vlw:vl_banner_show_list', seenList);
+  }, JSON.stringify(seen));
+}
+
+test('the app on the browser platform: sign-in, place, calendar file, share, install and offline', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const email = await registerAccount(request, { prefix: 'web', nickname: 'Web fan', password: PASSWORD });
+  const popular = (await (
+    await request.get('/app/vlSchedule/getRecommendSchedulePage?current=1&size=3')
+  ).json()) as { data: { records: ScheduleRecord[] } };
+  // One with a time of day, so the file's start is an exact instant.
+  const chosen = popular.data.records.find((r) => /^\S+ \d\d:\d\d/.test(r.scheduleDate))!;
+  expect(chosen).toBeTruthy();
+  await prepareBrowser(page, await seenPopups(request));
+
+  // Signed out on Home: the place comes from the position, its weather from the server.
+  const weather = page.waitForResponse((r) => r.url().includes('/app/vlWeather/daily'));
+  await page.goto('/?os=web#/pages/index/index');
+  const asked = new URL((await weather).url());
+  expect(asked.searchParams.get('country')).toBe('日本');
+  expect(asked.searchParams.get('city')).toBe('东京');
+  expect((await weather).ok()).toBe(true);
+  // The simulated phone's controller and panel belong to the simulator alone.
+  expect(await page.evaluate(() => typeof (window as { __device?: unknown }).__device)).toBe('undefined');
+  await expect(page.locator('.device-panel')).toHaveCount(0);
+
+  // Sign in (a new account picks its zone on the way) from the subscribe button of a popular schedule.
+  const card = top(page).locator('[data-test="popular-list"] .schedule-card', { hasText: chosen.titleCn });
+  await card.locator('.subscribe-button').click();
+  await expect(page).toHaveURL(/pages\/login\/login/);
+  await submitLogin(page, email, PASSWORD);
+  await expect(page).toHaveURL(/pages\/account\/update\/updateTime/);
+  const zonePage = top(page);
+  await pickTokyo(zonePage);
+  await zonePage.locator('[data-test="save"]').click();
+  await expect(page).toHaveURL(HOME_URL);
+
+  // The sign-in record sits in IndexedDB as AES-GCM ciphertext under a key that cannot be exported.
+  const secure = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('vellora-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = <T>(store: string) =>
+      new Promise<T[]>((resolve) => {
+        const req = db.transaction(store).objectStore(store).getAll();
+        req.onsuccess = () => resolve(req.result as T[]);
+      });
+    const [key] = await all<CryptoKey>('keys');
+    const entries = await all<{ iv: Uint8Array; data: ArrayBuffer }>('entries');
+    let exported = 'refused';
+    try {
+      await crypto.subtle.exportKey('raw', key);
+      exported = 'exported';
+    } catch {
+      // expected: the key is not extractable
+    }
+    const texts = entries.map((e) => new TextDecoder().decode(e.data));
+    return {
+      extractable: key.extractable,
+      exported,
+      count: entries.length,
+      texts,
+      local: JSON.stringify(localStorage),
+    };
+  });
+  expect(secure).toMatchObject({ extractable: false, exported: 'refused' });
+  expect(secure.count).toBeGreaterThan(0);
+  for (const text of secure.texts) expect(text).not.toMatch(/access_token|token|bearer/i);
+  expect(secure.local).not.toContain('access_token');
+
+  // Subscribing writes to the calendar: the browser has none, so a calendar file arrives instead.
+  const button = card.locator('.subscribe-button');
+  await expect(button).toHaveText('Subscribe');
+  await button.click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('Confirm to subscribe to this event?');
+  const download = page.waitForEvent('download');
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(toast(page)).toContainText('Subscribe Successfully');
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  const ics = await readFile(await file.path(), 'utf8');
+  const events = new ICAL.Component(ICAL.parse(ics)).getAllSubcomponents('vevent');
+  expect(events).toHaveLength(1);
+  const event = new ICAL.Event(events[0]);
+  expect(event.summary).toBe(chosen.titleCn);
+  const [start, end] = chosen.scheduleDate.split(' 至 ');
+  expect(event.startDate.toJSDate().getTime()).toBe(Date.parse(`${start.replace(' ', 'T')}+08:00`));
+  expect(event.endDate.toJSDate().getTime()).toBe(Date.parse(`${end.replace(' ', 'T')}+08:00`));
+  const alarms = events[0].getAllSubcomponents('valarm');
+  expect(alarms.map((a) => String(a.getFirstPropertyValue('trigger')))).toEqual(['-PT2H']);
+
+  // Sharing from the detail page: a browser without a share sheet for files downloads the picture.
+  await card.locator('.schedule-card__main').click();
+  await expect(page).toHaveURL(new RegExp(`pages/schedule/detail\\?id=${chosen.id}`));
+  const detail = top(page);
+  await expect(detail.locator('.detail__title')).toHaveText(chosen.titleCn);
+  await page.screenshot({ path: testInfo.outputPath('web-detail.png') });
+  await detail.locator('.detail__share').click();
+  const picture = page.waitForEvent('download');
+  await page.locator('.share-panel .van-share-sheet__option').first().click();
+  expect((await picture).suggestedFilename()).toMatch(/^schedule\.(png|jpe?g|webp)$/);
+  await detail.locator('.top-view__back').click();
+  await expect(page).toHaveURL(HOME_URL);
+
+  // Installable: the manifest with its two icons, and a service worker in control after one reload.
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(new URL(manifestHref!, page.url()).href)).json()) as {
+    name: string;
+    short_name: string;
+    display: string;
+    start_url: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Vellora Lite', display: 'standalone', start_url: './?os=web' });
+  expect(manifest.icons.map((i) => i.sizes).sort()).toEqual(['192x192', '512x512']);
+  for (const icon of manifest.icons) {
+    const res = await request.get(new URL(icon.src, page.url()).href);
+    expect(res.headers()['content-type']).toBe('image/png');
+  }
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect(page.locator('.fg-tabbar')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // Once controlled, the lists that load are kept: Home and the My schedule tab.
+  await expect(card).toBeVisible();
+  await top(page).locator('.fg-tabbar__item[data-tab="1"]').click();
+  await expect(page).toHaveURL(/pages\/schedule\/schedule/);
+  const list = chosen.scheduleDate.slice(0, 10) > today() ? 1 : 0;
+  const mine = top(page).locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });
+  await top(page).locator('.list-tabs__tab').nth(list).click();
+  await expect(mine).toBeVisible();
+
+  // Offline: the reload opens from the cache with the tab bar, the last list and the offline state.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('.fg-tabbar')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Offline: showing what was loaded last');
+  await top(page).locator('.list-tabs__tab').nth(list).click();
+  await expect(mine).toBeVisible();
+  await expect(top(page).locator('.my-schedule__inner-loading')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('web-offline.png') });
+
+  // A write made offline fails with the network toast; nothing is kept to be sent later.
+  await top(page).locator('.fg-tabbar__item[data-tab="0"]').click();
+  await expect(page).toHaveURL(HOME_URL);
+  await expect(card).toBeVisible();
+  await card.locator('.subscribe-button').click();
+  await expect(dialog).toContainText('unsubscribe');
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(toast(page)).toContainText('Network Error');
+
+  // The network returns: the offline state goes and the shown page loads again.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/app/vlSchedule/') && r.ok());
+  await context.setOffline(false);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await reloaded;
+  await expect(button).toHaveText('Subscribed');
+});
+
+function today(): string {
+  // The browser runs in Asia/Shanghai; the server's lists are split at the same midnight.
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+}
