@@ -4,10 +4,23 @@
 // the position; a subscription hands over a calendar file with the one event; sharing downloads the
 // picture; the manifest and the service worker make it installable, and offline it opens from the cache
 // with the last lists and a visible offline state.
-import { readFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { HOME_URL, pickTokyo, seenPopups, registerAccount, submitLogin, toast, top } from './support';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  HOME_URL,
+  pickTokyo,
+  seenPopups,
+  registerAccount,
+  submitLogin,
+  toast,
+  top,
+} from './support';
 
 const PASSWORD = 'Journey123';
 // Tokyo, Shibuya: the server's nearest city is 东京.
@@ -188,9 +201,14 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await top(page).locator('.fg-tabbar__item[data-tab="0"]').click();
   await expect(page).toHaveURL(HOME_URL);
   await expect(card).toBeVisible();
+  await expect(toast(page)).toBeHidden();
   await card.locator('.subscribe-button').click();
-  await expect(dialog).toContainText('unsubscribe');
+  await expect(dialog).toBeVisible();
+  const lost = page.waitForEvent('requestfailed', (r) =>
+    r.url().includes('/app/vlSchedule/subscribeSchedule'),
+  );
   await dialog.locator('.van-dialog__confirm').click();
+  await lost;
   await expect(toast(page)).toContainText('Network Error');
 
   // The network returns: the offline state goes and the shown page loads again.
@@ -198,6 +216,7 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await context.setOffline(false);
   await expect(page.getByRole('status')).toHaveCount(0);
   await reloaded;
+  // The server still holds the subscription as it was before the offline tap.
   await expect(button).toHaveText('Subscribed');
 });
 
@@ -205,3 +224,103 @@ function today(): string {
   // The browser runs in Asia/Shanghai; the server's lists are split at the same midnight.
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
 }
+
+test('a tapped notification opens the schedule it names', async ({ page, context, request }) => {
+  await prepareBrowser(page, await seenPopups(request));
+  await page.goto('/?os=web#/pages/login/login');
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(HOME_URL);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // Shown through the worker's registration as the app shows it; the tap is the worker's click event.
+  await worker.evaluate(async () => {
+    const sw = self as unknown as ServiceWorkerGlobalScope;
+    await sw.registration.showNotification('Tonight', {
+      body: 'Doors open soon',
+      data: { title: 'Tonight', content: 'Doors open soon', payload: JSON.stringify({ id: 12 }), url: '' },
+    });
+    const [shown] = await sw.registration.getNotifications();
+    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+  });
+  await expect(page).toHaveURL(/pages\/schedule\/detail\?id=12/);
+  const shown = (await (await request.get('/app/vlSchedule/details/12')).json()) as {
+    data: { titleCn: string };
+  };
+  await expect(top(page).locator('.detail__title')).toHaveText(shown.data.titleCn);
+});
+
+/** A server of its own over a copy of the built app, so the test can deploy a new build under it. */
+async function ownServer(dist: string): Promise<{ base: string; stop(): void }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--memory'],
+    {
+      env: { ...process.env, APP_DIST: dist, LOG_REQUESTS: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /running at (http:\/\/[^/\s]+)\//.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.on('exit', () => reject(new Error(`server ended: ${out}`)));
+  });
+  return { base, stop: () => child.kill('SIGTERM') };
+}
+
+test('a new deploy: the one update prompt hands over to the new service worker', async ({
+  page,
+  context,
+}) => {
+  const dist = await mkdtemp(path.join(os.tmpdir(), 'vellora-deploy-'));
+  await cp('app/dist', dist, { recursive: true });
+  const server = await ownServer(dist);
+  try {
+    await page.addInitScript(() => localStorage.setItem('vlw:locale_key', 'en'));
+    await page.goto(`${server.base}/?os=web#/pages/index/index`);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // The next deploy: a newer version file and a changed worker.
+    await writeFile(
+      path.join(dist, 'version.json'),
+      JSON.stringify({ version: '99.0.0', notes: { en: 'Faster lists' }, force: false }),
+    );
+    const sw = path.join(dist, 'sw.js');
+    await writeFile(sw, `${await readFile(sw, 'utf8')}\nself.__deploy = 'next';\n`);
+    await page.reload();
+    const prompt = page.getByRole('dialog', { name: 'New version' });
+    await expect(prompt).toContainText('Faster lists');
+    await prompt.getByRole('button', { name: 'Update now' }).click();
+
+    // The page comes back under the new worker, and the old one is gone.
+    await expect
+      .poll(
+        async () => {
+          const marks = await Promise.all(
+            context
+              .serviceWorkers()
+              .map((w) =>
+                w.evaluate(() => (self as { __deploy?: string }).__deploy ?? 'old').catch(() => 'gone'),
+              ),
+          );
+          return marks.filter((m) => m !== 'gone');
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(['next']);
+    await expect(page.locator('.fg-tabbar')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  } finally {
+    server.stop();
+    await rm(dist, { recursive: true, force: true });
+  }
+});

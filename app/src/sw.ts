@@ -12,6 +12,7 @@ import { CACHED_HEADER } from './platform/web/network';
 
 declare let self: ServiceWorkerGlobalScope;
 
+const API_CACHE = 'api-reads';
 const SKIP_WAITING = 'vellora:skip-waiting';
 const NOTIFICATION_CLICK = 'vellora:notification-click';
 
@@ -32,28 +33,38 @@ async function digest(text: string): Promise<string> {
 // never shown to another who signs in on the same browser. Parameters the server does not act on (the
 // position, a user id) are left out of the key, so a list asked without them finds its answer too.
 const IGNORED_PARAMS = ['lon', 'userId'];
+
+async function keyOf(request: Request, withUser: boolean): Promise<string> {
+  const url = new URL(request.url);
+  for (const p of IGNORED_PARAMS) url.searchParams.delete(p);
+  const auth = request.headers.get('authorization');
+  if (auth && withUser) url.searchParams.set('__user', await digest(auth));
+  return url.href;
+}
+
 const cacheKey: WorkboxPlugin = {
-  async cacheKeyWillBeUsed({ request }) {
-    const url = new URL(request.url);
-    for (const p of IGNORED_PARAMS) url.searchParams.delete(p);
-    const auth = request.headers.get('authorization');
-    if (auth) url.searchParams.set('__user', await digest(auth));
-    return url.href;
+  cacheKeyWillBeUsed: ({ request }) => keyOf(request, true),
+};
+
+// A public list asked before the sign-in was restored was kept without a user: offline, a signed-in ask
+// may show that answer, which the server gives to anyone.
+const publicFallback: WorkboxPlugin = {
+  async handlerDidError({ request }) {
+    if (!request.headers.get('authorization')) return undefined;
+    const found = await (await caches.open(API_CACHE)).match(await keyOf(request, false));
+    return found ? withCachedMark(found) : undefined;
   },
 };
 
 // An answer from the cache says so, and the app shows its offline state.
+function withCachedMark(res: Response): Response {
+  const headers = new Headers(res.headers);
+  headers.set(CACHED_HEADER, '1');
+  return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
+}
+
 const markCached: WorkboxPlugin = {
-  async cachedResponseWillBeUsed({ cachedResponse }) {
-    if (!cachedResponse) return cachedResponse;
-    const headers = new Headers(cachedResponse.headers);
-    headers.set(CACHED_HEADER, '1');
-    return new Response(cachedResponse.body, {
-      status: cachedResponse.status,
-      statusText: cachedResponse.statusText,
-      headers,
-    });
-  },
+  cachedResponseWillBeUsed: async ({ cachedResponse }) => cachedResponse && withCachedMark(cachedResponse),
 };
 
 const okOnly: WorkboxPlugin = {
@@ -65,7 +76,7 @@ const okOnly: WorkboxPlugin = {
 registerRoute(
   ({ url, request, sameOrigin }) => sameOrigin && request.method === 'GET' && CACHED_READS.test(url.pathname),
   new NetworkFirst({
-    cacheName: 'api-reads',
+    cacheName: API_CACHE,
     networkTimeoutSeconds: 8,
     plugins: [
       cacheKey,
@@ -73,6 +84,7 @@ registerRoute(
       new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 14 * 24 * 3600 }),
       // Last: the expiry check sees the stored answer as it is.
       markCached,
+      publicFallback,
     ],
   }),
 );
