@@ -5,7 +5,7 @@ import { createPersistedState } from 'pinia-plugin-persistedstate';
 import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
-import { installWebPlatform, webChosen } from '@/platform/web';
+import { webChosen } from '@/platform/web/choice';
 import { i18n } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
@@ -31,7 +31,7 @@ if (nativeAdapter)
 // `?os=web` runs on the browser's own services instead of the simulated phone; some permission states are
 // told only asynchronously, so they are read before the app starts.
 const web = !native && !hasPlatform() && webChosen();
-if (web) await installWebPlatform();
+if (web) await (await import('@/platform/web')).installWebPlatform();
 const simulated = !native && !hasPlatform();
 if (simulated) installSimulatedPhone();
 

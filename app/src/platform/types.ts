@@ -186,6 +186,8 @@ export interface PushClientInfo {
 }
 
 export interface PushService {
+  /** False where no push service can be reached (no client id ever comes): nothing is bound then. */
+  available?: boolean;
   /** Asynchronous; can fail. */
   getClientInfo(): Promise<PushClientInfo>;
   /** Synchronous fallback. */

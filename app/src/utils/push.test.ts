@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { OsName, PushMessage } from '@/platform/types';
 import { config } from '@/config';
 import { navigate } from '@/host/navigate';
-import { currentDevice, installPhone } from '../../tests/phone';
+import { currentDevice, currentPhone, installPhone } from '../../tests/phone';
 import {
   decodePayload,
   getClientInfoLoop,
@@ -178,6 +178,20 @@ describe('client id', () => {
     );
     await passCid();
     expect(bodies).toEqual([{ cid: id }]);
+  });
+
+  it('passCid binds nothing on a phone without a push service', async () => {
+    const phone = currentPhone().platform;
+    setPlatform({ ...phone, push: { ...phone.push, available: false } });
+    const bodies: unknown[] = [];
+    server.use(
+      mswHttp.post(`${config.serverBase}/app/user/bindCid`, async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ code: 0, msg: '', data: null });
+      }),
+    );
+    await passCid();
+    expect(bodies).toEqual([]);
   });
 
   it('passCid never logs the client id and survives a failed request', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../types';
 import { FileStore, extensionOf } from '../simulator/files';
 import { createHttp } from '../simulator/http';
-import { createArea, keyValueStore, reencode, OS_SETTING } from '../simulator/phone';
+import { createArea, keyValueStore, reencode } from '../simulator/phone';
 import { createCalendarPlugin } from './calendar';
 import { pickPicture, saveFile } from './files';
 import { createSecureStorage } from './secure';
@@ -23,21 +23,7 @@ import { alertDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 
 export const WEB_KV_PREFIX = 'vlw:';
-export const WEB_CHOICE = 'web';
-
-/** Whether the address (`?os=web`) or the remembered choice asks for the real browser platform. */
-export function webChosen(): boolean {
-  if (typeof window === 'undefined') return false;
-  const fromUrl = new URLSearchParams(window.location.search).get('os');
-  try {
-    if (fromUrl === WEB_CHOICE) localStorage.setItem(OS_SETTING, WEB_CHOICE);
-    if (fromUrl) return fromUrl === WEB_CHOICE;
-    return localStorage.getItem(OS_SETTING) === WEB_CHOICE;
-  } catch {
-    return fromUrl === WEB_CHOICE;
-  }
-}
-
+export { webChosen } from './choice';
 const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
 const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
@@ -272,6 +258,7 @@ export async function createWebPlatform(): Promise<WebPlatform> {
     },
     push: {
       // No push service is reachable from here: the client id is never had, and binding is skipped.
+      available: false,
       getClientInfo: () => Promise.reject({ errMsg: 'getClientInfo:fail push unavailable in the browser' }),
       getClientInfoSync: () => ({}),
       onClick: (h) => void clickHandlers.push(h),

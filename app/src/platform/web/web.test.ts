@@ -6,7 +6,7 @@ import type { CalendarEvent } from '../types';
 import { icsOf, localInstant } from './calendar';
 import { CACHED_READS } from './cachedReads';
 import { createNetworkWatch } from './network';
-import { webChosen } from './index';
+import { webChosen } from './choice';
 import { OS_SETTING } from '../simulator/phone';
 
 const EVENT: CalendarEvent = {
