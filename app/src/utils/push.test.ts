@@ -166,8 +166,14 @@ describe('client id', () => {
     expect(platform.storage.get('cid')).toBe(stored);
   });
 
-  it.each(['cid-9', ''])('passCid sends the held id %j to bindCid', async (id) => {
+  it.each([
+    { name: 'sends a held id', id: 'cid-9', available: undefined, sent: [{ cid: 'cid-9' }] },
+    { name: 'sends an empty id too', id: '', available: undefined, sent: [{ cid: '' }] },
+    { name: 'binds nothing on a phone without a push service', id: '', available: false, sent: [] },
+  ])('passCid $name', async ({ id, available, sent }) => {
     currentDevice().state.push.clientId = id;
+    const phone = currentPhone().platform;
+    if (available === false) setPlatform({ ...phone, push: { ...phone.push, available } });
     await getClientInfoLoop();
     const bodies: unknown[] = [];
     server.use(
@@ -177,21 +183,7 @@ describe('client id', () => {
       }),
     );
     await passCid();
-    expect(bodies).toEqual([{ cid: id }]);
-  });
-
-  it('passCid binds nothing on a phone without a push service', async () => {
-    const phone = currentPhone().platform;
-    setPlatform({ ...phone, push: { ...phone.push, available: false } });
-    const bodies: unknown[] = [];
-    server.use(
-      mswHttp.post(`${config.serverBase}/app/user/bindCid`, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ code: 0, msg: '', data: null });
-      }),
-    );
-    await passCid();
-    expect(bodies).toEqual([]);
+    expect(bodies).toEqual(sent);
   });
 
   it('passCid never logs the client id and survives a failed request', async () => {
