@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import {
   DEMO_EMAIL,
@@ -16,6 +16,8 @@ import {
   HOME_URL,
   pickTokyo,
   seenPopups,
+  test,
+  todayIn,
   registerAccount,
   submitLogin,
   toast,
@@ -29,8 +31,6 @@ const SHIBUYA = { latitude: 35.66, longitude: 139.7 };
 test.use({
   geolocation: SHIBUYA,
   permissions: ['geolocation', 'notifications'],
-  // The zone artist schedules are published in, so a schedule's wall-clock text is its real instant here.
-  timezoneId: 'Asia/Shanghai',
   acceptDownloads: true,
 });
 
@@ -38,6 +38,8 @@ interface ScheduleRecord {
   id: number;
   titleCn: string;
   scheduleDate: string;
+  startAt: number;
+  endAt: number;
 }
 
 /** English, and the popup announcements seen already, so that none covers the pages after a reload. */
@@ -137,9 +139,9 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   expect(events).toHaveLength(1);
   const event = new ICAL.Event(events[0]);
   expect(event.summary).toBe(chosen.titleCn);
-  const [start, end] = chosen.scheduleDate.split(' 至 ');
-  expect(event.startDate.toJSDate().getTime()).toBe(Date.parse(`${start.replace(' ', 'T')}+08:00`));
-  expect(event.endDate.toJSDate().getTime()).toBe(Date.parse(`${end.replace(' ', 'T')}+08:00`));
+  // The real instants, whatever zone the phone is in.
+  expect(event.startDate.toJSDate().getTime()).toBe(chosen.startAt);
+  expect(event.endDate.toJSDate().getTime()).toBe(chosen.endAt);
   const alarms = events[0].getAllSubcomponents('valarm');
   expect(alarms.map((a) => String(a.getFirstPropertyValue('trigger')))).toEqual(['-PT2H']);
 
@@ -182,7 +184,9 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await expect(card).toBeVisible();
   await top(page).locator('.fg-tabbar__item[data-tab="1"]').click();
   await expect(page).toHaveURL(/pages\/schedule\/schedule/);
-  const list = chosen.scheduleDate.slice(0, 10) > today() ? 1 : 0;
+  // Days are the user's (Tokyo, picked above).
+  const tokyoDay = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(at);
+  const list = tokyoDay(chosen.startAt) > (await todayIn(page, 'Asia/Tokyo')) ? 1 : 0;
   const mine = top(page).locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });
   await top(page).locator('.list-tabs__tab').nth(list).click();
   await expect(mine).toBeVisible();
@@ -219,11 +223,6 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   // The server still holds the subscription as it was before the offline tap.
   await expect(button).toHaveText('Subscribed');
 });
-
-function today(): string {
-  // The browser runs in Asia/Shanghai; the server's lists are split at the same midnight.
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
 
 test('a tapped notification opens the schedule it names', async ({ page, context, request }) => {
   await prepareBrowser(page, await seenPopups(request));
