@@ -179,6 +179,12 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await page.reload();
   await expect(page.locator('.fg-tabbar')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The server's own pages (an announcement, as the web view opens it) are not answered with the app.
+  const promo = await context.newPage();
+  await promo.goto('/promo/1');
+  await expect(promo.locator('h2')).toContainText('#1');
+  await expect(promo.locator('#app')).toHaveCount(0);
+  await promo.close();
 
   // Once controlled, the lists that load are kept: Home and the My schedule tab.
   await expect(card).toBeVisible();

@@ -3,7 +3,7 @@
 // and the read operations of the API network-first with the last answer as the offline fallback. Sign-in,
 // codes and every write always go to the network, so nothing is queued or answered from a cache.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import type { WorkboxPlugin } from 'workbox-core';
@@ -19,9 +19,14 @@ const NOTIFICATION_CLICK = 'vellora:notification-click';
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Any page address opens the app shell; the API and media are never navigations to it.
+// The app's own page address (any query; pages live in the hash) opens the app shell. The server's other
+// pages (announcements, shown in the web view) and files are never answered with it.
+const scopePath = new URL(self.registration.scope).pathname;
+const appShell = createHandlerBoundToURL('index.html');
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/app\//, /\/media\//] }),
+  ({ request, url }) =>
+    request.mode === 'navigate' && (url.pathname === scopePath || url.pathname === `${scopePath}index.html`),
+  appShell,
 );
 
 async function digest(text: string): Promise<string> {
