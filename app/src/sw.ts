@@ -6,7 +6,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
-import type { WorkboxPlugin } from 'workbox-core';
+import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { CACHED_READS } from './platform/web/cachedReads';
 import { CACHED_HEADER } from './platform/web/network';
 
@@ -18,6 +18,9 @@ const NOTIFICATION_CLICK = 'vellora:notification-click';
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// The first worker takes the open page at once, so what it loads next is kept for offline use already; a
+// later worker only activates when the update prompt hands over, and the page reloads then anyway.
+clientsClaim();
 
 // The app's own page address (any query; pages live in the hash) opens the app shell. The server's other
 // pages (announcements, shown in the web view) and files are never answered with it.
