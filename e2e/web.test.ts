@@ -224,7 +224,8 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   // The network returns: the offline state goes and the shown page loads again.
   const reloaded = page.waitForResponse((r) => r.url().includes('/app/vlSchedule/') && r.ok());
   await context.setOffline(false);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  // The browser may not announce it: the app's probe notices within its round of a few seconds.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
   await reloaded;
   // The server still holds the subscription as it was before the offline tap.
   await expect(button).toHaveText('Subscribed');
@@ -328,4 +329,27 @@ test('a new deploy: the one update prompt hands over to the new service worker',
     server.stop();
     await rm(dist, { recursive: true, force: true });
   }
+});
+
+test('the calendar feed page copies with the browser clipboard and says when no app takes the address', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await prepareBrowser(page, await seenPopups(request));
+  await page.goto('/?os=web#/pages/login/login');
+  await submitLogin(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(HOME_URL);
+  await page.evaluate(() => (window.location.hash = '#/pages/account/calendarFeed'));
+  const feed = top(page);
+  await expect(feed.locator('[data-test="feed-url"]')).toHaveText(/^\s*https?:\/\//);
+  const url = (await feed.locator('[data-test="feed-url"]').textContent())?.trim() ?? '';
+  await feed.locator('[data-test="feed-copy"]').click();
+  await expect(toast(page)).toContainText('Address copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
+  // No calendar app on this machine takes a webcal: address: the page says so instead of staying silent.
+  await expect(toast(page)).toBeHidden();
+  await feed.locator('[data-test="feed-open"]').click();
+  await expect(toast(page)).toContainText('No calendar app opened the address');
 });

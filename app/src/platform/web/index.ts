@@ -15,6 +15,7 @@ import { createArea, keyValueStore, reencode } from '../simulator/phone';
 import { createCalendarPlugin } from './calendar';
 import { pickPicture, saveFile } from './files';
 import { createSecureStorage } from './secure';
+import { clipboard, links } from './links';
 import { CACHED_HEADER, createNetworkWatch } from './network';
 import { NOTIFICATION_CLICK, registerWorker, reloadWithUpdate } from './worker';
 import { config } from '@/config';
@@ -326,6 +327,8 @@ export async function createWebPlatform(): Promise<WebPlatform> {
         saveFile(file, file.name);
       },
     },
+    clipboard,
+    links,
     app: {
       onShow: (h) => void showHandlers.push(h),
       onHide: (h) => void hideHandlers.push(h),
