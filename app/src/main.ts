@@ -29,35 +29,39 @@ if (nativeAdapter)
     pushIdKey: CID_KEY,
   });
 // `?os=web` runs on the browser's own services instead of the simulated phone; some permission states are
-// told only asynchronously, so they are read before the app starts.
+// told only asynchronously, so they are read before the app starts. (Not awaited at the top: a chunk that
+// the entry awaits cannot share the entry's modules, and the bundle would break up.)
 const web = !native && !hasPlatform() && webChosen();
-if (web) await (await import('@/platform/web')).installWebPlatform();
-const simulated = !native && !hasPlatform();
+const simulated = !native && !web && !hasPlatform();
 if (simulated) installSimulatedPhone();
+if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
+else start();
 
-const app = createApp(App);
+function start(): void {
+  const app = createApp(App);
 
-const pinia = createPinia();
-pinia.use(
-  createPersistedState({
-    storage: {
-      getItem: (key) => platform.storage.get(key) || null,
-      setItem: (key, value) => platform.storage.set(key, value),
-    },
-  }),
-);
-app.use(pinia);
-app.use(i18n);
-registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
-// The bottom tab bar is a frame of its own too, usable by name.
-app.component('FgTabbar', FgTabbar);
+  const pinia = createPinia();
+  pinia.use(
+    createPersistedState({
+      storage: {
+        getItem: (key) => platform.storage.get(key) || null,
+        setItem: (key, value) => platform.storage.set(key, value),
+      },
+    }),
+  );
+  app.use(pinia);
+  app.use(i18n);
+  registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
+  // The bottom tab bar is a frame of its own too, usable by name.
+  app.component('FgTabbar', FgTabbar);
 
-app.mount('#app');
+  app.mount('#app');
 
-// Read before the mirror rewrites the address for the first page.
-const entry = pageFromAddress();
-mirrorInAddress(useHost());
-void startApp({ entry });
+  // Read before the mirror rewrites the address for the first page.
+  const entry = pageFromAddress();
+  mirrorInAddress(useHost());
+  void startApp({ entry });
 
-if (simulated) mountDevicePanel();
-nativeAdapter?.nativeAppMounted();
+  if (simulated) mountDevicePanel();
+  nativeAdapter?.nativeAppMounted();
+}
