@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { VitePWA } from 'vite-plugin-pwa';
 import { versionFile } from './build/versionFile.js';
 import { logTags } from './build/logTags.js';
 
@@ -25,6 +26,36 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     versionFile(new URL('./', import.meta.url)),
+    // The installable web app: manifest and service worker. The worker is registered by the browser
+    // platform only (`?os=web`), never by the simulated phone.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Vellora Lite',
+        short_name: 'Vellora',
+        description: 'Follow artists and their schedules',
+        start_url: './?os=web',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#101113',
+        background_color: '#101113',
+        icons: [
+          { src: 'static/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+          { src: 'static/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest}'],
+        // The version file must come from the network: it is how a new deploy is noticed.
+        globIgnores: ['version.json'],
+      },
+      devOptions: { enabled: false },
+    }),
   ],
   // The app builds its catalog with the composition API and literal texts (its own message compiler), so
   // vue-i18n's legacy API, global components and message compiler are left out of the bundle.

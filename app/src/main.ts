@@ -5,6 +5,7 @@ import { createPersistedState } from 'pinia-plugin-persistedstate';
 import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
+import { webChosen } from '@/platform/web/choice';
 import { i18n } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
@@ -28,34 +29,42 @@ if (nativeAdapter)
     pushOnAndroid: import.meta.env.VITE_ANDROID_PUSH === '1',
     pushIdKey: CID_KEY,
   });
-const simulated = !native && !hasPlatform();
+// `?os=web` runs on the browser's own services instead of the simulated phone; some permission states are
+// told only asynchronously, so they are read before the app starts. (Not awaited at the top: a chunk that
+// the entry awaits cannot share the entry's modules, and the bundle would break up.)
+const web = !native && !hasPlatform() && webChosen();
+const simulated = !native && !web && !hasPlatform();
 if (simulated) installSimulatedPhone();
+if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
+else start();
 
-const app = createApp(App);
+function start(): void {
+  const app = createApp(App);
 
-const pinia = createPinia();
-pinia.use(
-  createPersistedState({
-    storage: {
-      getItem: (key) => platform.storage.get(key) || null,
-      setItem: (key, value) => platform.storage.set(key, value),
-    },
-  }),
-);
-app.use(pinia);
-app.use(i18n);
-registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
-// The bottom tab bar is a frame of its own too, usable by name.
-app.component('FgTabbar', FgTabbar);
+  const pinia = createPinia();
+  pinia.use(
+    createPersistedState({
+      storage: {
+        getItem: (key) => platform.storage.get(key) || null,
+        setItem: (key, value) => platform.storage.set(key, value),
+      },
+    }),
+  );
+  app.use(pinia);
+  app.use(i18n);
+  registerFrames(app, { default: DefaultLayout, tabbar: TabbarLayout });
+  // The bottom tab bar is a frame of its own too, usable by name.
+  app.component('FgTabbar', FgTabbar);
 
-app.mount('#app');
-// Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
-installA11y();
+  app.mount('#app');
+  // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
+  installA11y();
 
-// Read before the mirror rewrites the address for the first page.
-const entry = pageFromAddress();
-mirrorInAddress(useHost());
-void startApp({ entry });
+  // Read before the mirror rewrites the address for the first page.
+  const entry = pageFromAddress();
+  mirrorInAddress(useHost());
+  void startApp({ entry });
 
-if (simulated) mountDevicePanel();
-nativeAdapter?.nativeAppMounted();
+  if (simulated) mountDevicePanel();
+  nativeAdapter?.nativeAppMounted();
+}

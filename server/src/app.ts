@@ -1,5 +1,5 @@
 // Builds the Fastify server: parsers, the sign-in hook, the error envelope, the routes and the app files.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
@@ -13,6 +13,7 @@ import {
   mediaBaseOf,
   publicBaseOf,
   settingProblems,
+  usesTls,
   type Settings,
 } from './config.ts';
 import type { Ctx } from './context.ts';
@@ -91,6 +92,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   };
   if (options.seed !== false) await seedIfEmpty(ctx, settings.production ? 1 : settings.seedScale);
 
+  // Browsers give service workers, positions and notifications only to secure pages (loopback aside), so
+  // a phone on the network needs HTTPS.
+  const https = usesTls(settings)
+    ? { cert: readFileSync(settings.tlsCert), key: readFileSync(settings.tlsKey) }
+    : null;
   const app = Fastify({
     // One line per request (below) and errors; secrets are masked wherever they would appear.
     logger: settings.logRequests
@@ -119,7 +125,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false },
       plugins: [finiteLimits],
     },
-  });
+    https,
+  }) as unknown as FastifyInstance;
 
   // Form bodies (the token request, PUTs with the form header); no extra library needed.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -193,7 +200,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       wildcard: true,
       index: ['index.html'],
       setHeaders: (res, file) => {
-        if (file.endsWith('index.html') || file.endsWith('version.json'))
+        // The service worker too: a new build's worker must be seen at the next check.
+        if (file.endsWith('index.html') || file.endsWith('version.json') || file.endsWith('sw.js'))
           res.header('Cache-Control', 'no-cache');
       },
     });

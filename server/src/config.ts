@@ -56,6 +56,9 @@ export interface Settings {
   codeSendsPerHour: number;
   /** Wrong codes per mail address a day, over all its codes. */
   codeTriesPerDay: number;
+  /** PEM files of the certificate (with its chain) and private key; both set: the server speaks HTTPS. */
+  tlsCert: string;
+  tlsKey: string;
 }
 
 /** Development values: fine on loopback, refused in production. */
@@ -122,6 +125,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[
     signInFailuresPerHour: count(env.SIGN_IN_FAILURES_PER_HOUR, 30),
     codeSendsPerHour: count(env.CODE_SENDS_PER_HOUR, 30),
     codeTriesPerDay: count(env.CODE_TRIES_PER_DAY, 20),
+    tlsCert: env.TLS_CERT ?? '',
+    tlsKey: env.TLS_KEY ?? '',
   };
 }
 
@@ -155,8 +160,15 @@ export function settingProblems(s: Settings): string[] {
   return problems;
 }
 
+/** Whether the server speaks HTTPS; one of the two files alone is a mistake worth stopping for. */
+export function usesTls(s: Pick<Settings, 'tlsCert' | 'tlsKey'>): boolean {
+  if (!s.tlsCert !== !s.tlsKey) throw new Error('TLS_CERT and TLS_KEY must be set together');
+  return !!s.tlsCert;
+}
+
 export function publicBaseOf(s: Settings, port: number): string {
-  return s.publicBase || `http://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}/`;
+  const scheme = usesTls(s) ? 'https' : 'http';
+  return s.publicBase || `${scheme}://${s.host.includes(':') ? `[${s.host}]` : s.host}:${port}/`;
 }
 
 export function mediaBaseOf(s: Settings, port: number): string {

@@ -320,6 +320,26 @@ describe('weather and places', () => {
     for (const d of districts) expect(typeof d.lon === 'number' && typeof d.lat === 'number').toBe(true);
     expect(await level('中国', '不存在省')).toEqual([]);
   });
+
+  it.each([
+    // A point in a district finds its city; one between cities the closer one; far out still the nearest.
+    [121.44, 31.19, { country: '中国', province: '上海市', city: '上海市' }],
+    [139.7, 35.66, { country: '日本', province: '东京都', city: '东京' }],
+    [-122.0, 37.5, { country: '美国', province: '加利福尼亚州', city: '旧金山' }],
+    [-118.0, 34.0, { country: '美国', province: '加利福尼亚州', city: '洛杉矶' }],
+    [2.35, 48.86, { country: '英国', province: '英格兰', city: '伦敦' }],
+  ])('finds the place nearest to %f, %f', async (longitude, latitude, place) => {
+    const res = await get(s.app, '/app/vlCountry/nearest', { longitude, latitude });
+    expect(body(res).data).toMatchObject(place);
+  });
+
+  it.each<Record<string, string | number>>([
+    {},
+    { longitude: 200, latitude: 10 },
+    { longitude: 'x', latitude: 10 },
+  ])('refuses a position that is missing or out of range: %o', async (query) => {
+    expect((await get(s.app, '/app/vlCountry/nearest', query)).statusCode).toBe(400);
+  });
 });
 
 describe('profile settings and announcements', () => {

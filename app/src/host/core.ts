@@ -189,6 +189,14 @@ export class PageHost {
     if (top?.def.pullDownRefresh && !top.ctx.refreshing.value) top.ctx.run('pullDownRefresh');
   }
 
+  /** Loads the page on top again (the network came back): by its pull-down refresh, else its show hooks. */
+  reloadTop(): void {
+    const top = this.top();
+    if (!top) return;
+    if (top.def.pullDownRefresh) this.startPullDownRefresh();
+    else top.ctx.run('show');
+  }
+
   /** The app went to the background or came back: the page on top is hidden or shown with it. */
   appHidden(): void {
     const top = this.top();

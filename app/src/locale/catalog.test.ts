@@ -100,7 +100,8 @@ const olderGroups = groups.slice(0, groups.findIndex(([n]) => n === 'schedule') 
 const olderKeys = keysOf(olderGroups);
 
 // Keys the app adds for messages of its own (the expired mailed code, a calendar copy already there,
-// refusals of the account steps) and for the calendar feed page, held in every language.
+// refusals of the account steps, the browser platform's offline state and site settings) and for the calendar
+// feed page, held in every language.
 const feedKeys =
   'feed.title feed.address feed.copy feed.copied feed.copy.fail feed.open feed.open.fail feed.reset feed.reset.title feed.reset.message feed.reset.done feed.about.1 feed.about.2 feed.load.fail feed.retry';
 const appKeys = [
@@ -116,6 +117,10 @@ const appKeys = [
   'permission-system-allow',
   'permission-system-deny',
   ...feedKeys.split(' '),
+  'web.offline',
+  'web.settings.title',
+  'web.settings.permission',
+  'web.settings.location',
 ];
 
 const catalogs: [string, Catalog, string[]][] = [

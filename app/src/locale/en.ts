@@ -326,4 +326,11 @@ export default {
   'a11y.webview': 'Web page',
   'a11y.list.loading': 'Loading…',
   'a11y.banner': 'Announcement',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': 'Offline: showing what was loaded last',
+  'web.settings.title': 'Change it in your browser',
+  'web.settings.permission':
+    "Open this site's settings in your browser (the icon beside the address, then Permissions or Site settings) and allow it there.",
+  'web.settings.location':
+    "Location is set in your browser: allow Location in this site's settings (the icon beside the address), and turn on the phone's location service.",
 } satisfies Record<string, string>;

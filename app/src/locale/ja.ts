@@ -208,4 +208,11 @@ export default {
   'a11y.webview': 'ウェブページ',
   'a11y.list.loading': '読み込み中…',
   'a11y.banner': 'お知らせ',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': 'オフラインです。前回読み込んだ内容を表示しています',
+  'web.settings.title': 'ブラウザで変更してください',
+  'web.settings.permission':
+    'ブラウザでこのサイトの設定を開き（アドレスバー横のアイコン → 権限またはサイトの設定）、そこで許可してください。',
+  'web.settings.location':
+    '位置情報はブラウザで設定します。このサイトの設定（アドレスバー横のアイコン）で位置情報を許可し、端末の位置情報サービスをオンにしてください。',
 } satisfies Record<string, string>;

@@ -206,4 +206,11 @@ export default {
   'a11y.webview': '웹 페이지',
   'a11y.list.loading': '불러오는 중…',
   'a11y.banner': '공지',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': '오프라인입니다. 마지막으로 불러온 내용을 표시합니다',
+  'web.settings.title': '브라우저에서 변경하세요',
+  'web.settings.permission':
+    '브라우저에서 이 사이트의 설정을 열고(주소창 옆 아이콘 → 권한 또는 사이트 설정) 그곳에서 허용하세요.',
+  'web.settings.location':
+    '위치는 브라우저에서 설정합니다. 이 사이트의 설정(주소창 옆 아이콘)에서 위치를 허용하고 휴대폰의 위치 서비스를 켜세요.',
 } satisfies Record<string, string>;

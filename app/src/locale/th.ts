@@ -204,4 +204,11 @@ export default {
   'a11y.webview': 'หน้าเว็บ',
   'a11y.list.loading': 'กำลังโหลด…',
   'a11y.banner': 'ประกาศ',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': 'ออฟไลน์ กำลังแสดงข้อมูลที่โหลดไว้ล่าสุด',
+  'web.settings.title': 'เปลี่ยนได้ในเบราว์เซอร์',
+  'web.settings.permission':
+    'เปิดการตั้งค่าของเว็บไซต์นี้ในเบราว์เซอร์ (ไอคอนข้างแถบที่อยู่ → สิทธิ์ หรือ การตั้งค่าเว็บไซต์) แล้วอนุญาตที่นั่น',
+  'web.settings.location':
+    'ตำแหน่งตั้งค่าในเบราว์เซอร์: อนุญาตตำแหน่งในการตั้งค่าของเว็บไซต์นี้ (ไอคอนข้างแถบที่อยู่) และเปิดบริการตำแหน่งของโทรศัพท์',
 } satisfies Record<string, string>;

@@ -323,4 +323,11 @@ export default {
   'a11y.webview': '网页',
   'a11y.list.loading': '加载中…',
   'a11y.banner': '公告',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': '网络已断开，显示的是上次加载的内容',
+  'web.settings.title': '请在浏览器中更改',
+  'web.settings.permission':
+    '请在浏览器中打开本网站的设置（地址栏旁的图标 → 权限或网站设置），并在那里允许。',
+  'web.settings.location':
+    '定位在浏览器中设置：请在本网站的设置（地址栏旁的图标）中允许位置信息，并打开手机的定位服务。',
 } satisfies Record<string, string>;

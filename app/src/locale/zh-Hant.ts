@@ -319,4 +319,11 @@ export default {
   'a11y.webview': '網頁',
   'a11y.list.loading': '載入中…',
   'a11y.banner': '公告',
+  // The real browser platform: its offline state and the settings it cannot open.
+  'web.offline': '網路已中斷，顯示的是上次載入的內容',
+  'web.settings.title': '請在瀏覽器中更改',
+  'web.settings.permission':
+    '請在瀏覽器中開啟本網站的設定（網址列旁的圖示 → 權限或網站設定），並在那裡允許。',
+  'web.settings.location':
+    '定位在瀏覽器中設定：請在本網站的設定（網址列旁的圖示）中允許位置資訊，並開啟手機的定位服務。',
 } satisfies Record<string, string>;

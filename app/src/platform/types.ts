@@ -33,6 +33,8 @@ export interface SystemService {
   /** The same, asynchronously (as the push module asks it). */
   getInfo(): Promise<SystemInfo>;
   getNetworkType(): Promise<NetworkType>;
+  /** Calls the handler whenever the network comes or goes; phones that cannot tell leave it out. */
+  onNetworkChange?(handler: (type: NetworkType) => void): void;
 }
 
 /** Synchronous key-value store of small texts. A missing key reads as "". */
@@ -184,6 +186,8 @@ export interface PushClientInfo {
 }
 
 export interface PushService {
+  /** False where no push service can be reached (no client id ever comes): nothing is bound then. */
+  available?: boolean;
   /** Asynchronous; can fail. */
   getClientInfo(): Promise<PushClientInfo>;
   /** Synchronous fallback. */

@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
-import { platform } from '@/platform';
+import { platform, setPlatform } from '@/platform';
 import type { OsName, PushMessage } from '@/platform/types';
 import { config } from '@/config';
 import { navigate } from '@/host/navigate';
-import { currentDevice, installPhone } from '../../tests/phone';
+import { currentDevice, currentPhone, installPhone } from '../../tests/phone';
 import {
   decodePayload,
   getClientInfoLoop,
@@ -166,8 +166,14 @@ describe('client id', () => {
     expect(platform.storage.get('cid')).toBe(stored);
   });
 
-  it.each(['cid-9', ''])('passCid sends the held id %j to bindCid', async (id) => {
+  it.each([
+    { name: 'sends a held id', id: 'cid-9', available: undefined, sent: [{ cid: 'cid-9' }] },
+    { name: 'sends an empty id too', id: '', available: undefined, sent: [{ cid: '' }] },
+    { name: 'binds nothing on a phone without a push service', id: '', available: false, sent: [] },
+  ])('passCid $name', async ({ id, available, sent }) => {
     currentDevice().state.push.clientId = id;
+    const phone = currentPhone().platform;
+    if (available === false) setPlatform({ ...phone, push: { ...phone.push, available } });
     await getClientInfoLoop();
     const bodies: unknown[] = [];
     server.use(
@@ -177,7 +183,7 @@ describe('client id', () => {
       }),
     );
     await passCid();
-    expect(bodies).toEqual([{ cid: id }]);
+    expect(bodies).toEqual(sent);
   });
 
   it('passCid never logs the client id and survives a failed request', async () => {

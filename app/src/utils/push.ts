@@ -47,8 +47,9 @@ export async function getClientInfoLoop(): Promise<void> {
   }
 }
 
-/** Binds the held client id (even an empty one) to the signed-in user. */
+/** Binds the held client id (even an empty one) to the signed-in user; a phone without push binds nothing. */
 export async function passCid(): Promise<void> {
+  if (platform.push.available === false) return;
   try {
     const res = await bindPushClient({ cid });
     if (res.code === 0) log('push client bound');

@@ -58,6 +58,50 @@ export const miscRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ct
     },
   );
 
+  // Reverse lookup for phones without a geocoder of their own (the browser): the city nearest to a
+  // position, with its province and country. Cities carry the coordinates of their centre.
+  app.get(
+    '/app/vlCountry/nearest',
+    {
+      config: { auth: 'none' },
+      schema: querySchema(
+        {
+          longitude: { type: 'number', minimum: -180, maximum: 180 },
+          latitude: { type: 'number', minimum: -90, maximum: 90 },
+        },
+        ['longitude', 'latitude'],
+      ),
+    },
+    async (req) => {
+      const { longitude, latitude } = req.query;
+      const cities = await db
+        .selectFrom('places')
+        .select(['id', 'parent_id', 'lon', 'lat'])
+        .where('level', '=', 2)
+        .execute();
+      let best: (typeof cities)[number] | undefined;
+      let bestDistance = Infinity;
+      for (const c of cities) {
+        const d = distanceKm(latitude, longitude, c.lat, c.lon);
+        if (d < bestDistance) [best, bestDistance] = [c, d];
+      }
+      if (!best) return ok(null);
+      const chain: string[] = [];
+      for (let id: number = best.id; id !== 0;) {
+        const row = await db
+          .selectFrom('places')
+          .select(['label', 'parent_id'])
+          .where('id', '=', id)
+          .executeTakeFirst();
+        if (!row) break;
+        chain.unshift(row.label);
+        id = row.parent_id;
+      }
+      const [country = '', province = '', city = ''] = chain;
+      return ok({ country, province, city, distanceKm: Math.round(bestDistance) });
+    },
+  );
+
   app.get(
     '/app/vlWeather/daily',
     { schema: querySchema({ country: NAME, province: NAME, city: NAME }) },
@@ -124,3 +168,12 @@ export const miscRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ct
     },
   );
 };
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 12742 * Math.asin(Math.min(1, Math.sqrt(a)));
+}

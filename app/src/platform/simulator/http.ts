@@ -2,7 +2,6 @@
 // arrived, whatever its status, and rejects only when none did (offline, refused connection, time-out).
 import type { DownloadResponse, HttpResponse, HttpService, TransportFailure, UploadResponse } from '../types';
 import { extensionOf, type FileStore } from './files';
-import type { DeviceState } from './state';
 
 function failure(op: string, detail?: string): TransportFailure {
   return { errMsg: detail ? `${op}:fail ${detail}` : `${op}:fail` };
@@ -50,8 +49,8 @@ async function withTimeout<T>(
   }
 }
 
-export function createHttp(state: DeviceState, files: FileStore): HttpService {
-  const offline = () => state.network === 'none';
+/** `offline` answers whether the phone has no network at all: then nothing is even tried. */
+export function createHttp(offline: () => boolean, files: FileStore): HttpService {
   return {
     async request(req): Promise<HttpResponse> {
       if (offline()) throw failure('request');

@@ -81,7 +81,10 @@ function browserStorage(): Storage | undefined {
 }
 
 /** A map mirror of one prefixed area of localStorage, loaded once and written through. */
-function createArea(prefix: string, kind: StorageKind): Map<string, string> & { persist(k: string): void } {
+export function createArea(
+  prefix: string,
+  kind: StorageKind,
+): Map<string, string> & { persist(k: string): void } {
   const ls = kind === 'localStorage' ? browserStorage() : undefined;
   const map = new Map<string, string>();
   if (ls) {
@@ -102,6 +105,21 @@ function createArea(prefix: string, kind: StorageKind): Map<string, string> & { 
       }
     },
   });
+}
+
+/** The synchronous key-value store over one mirrored area. */
+export function keyValueStore(area: ReturnType<typeof createArea>): KeyValueStore {
+  return {
+    get: (key) => area.get(key) ?? '',
+    set(key, value) {
+      area.set(key, String(value));
+      area.persist(key);
+    },
+    remove(key) {
+      area.delete(key);
+      area.persist(key);
+    },
+  };
 }
 
 function defer(fn: () => void): void {
@@ -158,17 +176,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     appWgtVersion: state.system.appWgtVersion,
   });
 
-  const storage: KeyValueStore = {
-    get: (key) => kv.get(key) ?? '',
-    set(key, value) {
-      kv.set(key, String(value));
-      kv.persist(key);
-    },
-    remove(key) {
-      kv.delete(key);
-      kv.persist(key);
-    },
-  };
+  const storage = keyValueStore(kv);
 
   const secure: SecureStorage = {
     async write(name, text) {
@@ -226,7 +234,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
     storage,
     secure,
-    http: createHttp(state, files),
+    http: createHttp(() => state.network === 'none', files),
     permissions: {
       android: {
         isGranted: (p) => permissionOf(p) === 'granted',
@@ -425,7 +433,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
 }
 
 /** Re-encodes a picture as JPEG where the browser can draw it; elsewhere the bytes stay as they are. */
-async function reencode(blob: Blob, quality: number): Promise<Blob> {
+export async function reencode(blob: Blob, quality: number): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
   try {
     const bitmap = await createImageBitmap(blob);
