@@ -192,9 +192,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its files; the one the browser accepts is sent as is.
+      preCompressed: true,
       setHeaders: (res, file) => {
-        if (file.endsWith('index.html') || file.endsWith('version.json'))
+        const name = file.replace(/\.(br|gz)$/, '');
+        if (name.endsWith('index.html') || name.endsWith('version.json'))
           res.header('Cache-Control', 'no-cache');
+        // Names under assets/ carry a hash of their content: a changed file is a new address.
+        else if (path.relative(settings.appDist, name).startsWith(`assets${path.sep}`))
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }
