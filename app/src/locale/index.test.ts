@@ -11,7 +11,6 @@ import {
   i18n,
   languages,
   loadLegalTexts,
-  messages,
   offeredLanguages,
   setLocale,
   t,
@@ -163,7 +162,7 @@ describe('legal texts', () => {
   const isParagraph = (k: string) => /^(privacypolicy|useragreement)\.text\.\d+$/.test(k);
 
   it('are not part of the interface catalogs the app starts with', () => {
-    for (const catalog of Object.values(messages))
+    for (const catalog of Object.values(i18n.global.messages.value))
       expect(Object.keys(catalog).filter(isParagraph)).toEqual([]);
   });
 
