@@ -2,7 +2,8 @@
 // Cold start of the app against a bare tab shell of the same libraries (bench/baseline-shell), both built
 // and served by the reference server the way production serves the app, loaded in the machine's Chromium
 // under mobile throttling over CDP (562.5 ms round trip, 1.6 Mbps down, 750 kbps up, CPU × 4), each run
-// in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios.
+// in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
+// scrolls the popular schedules to their end at CPU × 4 and prints the longest task.
 //
 //   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--json]
 //
@@ -175,6 +176,63 @@ async function coldStart(browser, url, dist) {
   };
 }
 
+// The popular schedules scrolled to their end at CPU × 4 (signed in as the demo account, no network
+// throttling: the figure is the page's own work): the longest task and what the page holds at the end.
+async function scrollHotList(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('bench')) {
+      sessionStorage.setItem('bench', '1');
+      localStorage.setItem('vl:locale_key', 'en');
+    }
+    const granted = 'granted';
+    window.__deviceInit = {
+      permissions: {
+        'android.permission.ACCESS_FINE_LOCATION': granted,
+        'android.permission.ACCESS_COARSE_LOCATION': granted,
+        'android.permission.POST_NOTIFICATIONS': granted,
+      },
+      notificationsEnabled: true,
+    };
+  });
+  const page = await context.newPage();
+  const seen = await (await fetch(`${base}/app/vlAd/windowList`)).json();
+  await page.goto(`${base}/?os=android#/pages/login/login`);
+  await page.evaluate((ids) => localStorage.setItem('vl:vl_banner_show_list', JSON.stringify(ids)), seen.data.map(({ id }) => ({ id })));
+  const top = () => page.locator('.vl-page:not(.vl-page-hidden)').last();
+  await top().locator('[data-test="email"] input').fill('demo@vellora.app');
+  await top().locator('[data-test="pw"] input').fill('Demo1234');
+  await top().locator('[data-test="agreement"] .agreement-box').click();
+  await top().locator('[data-test="submit"]').click();
+  await page.waitForURL(/pages\/index\/index/);
+  await page.goto(`${base}/?os=android#/pages/hotschedule/hotschedule?tabsCur=0`);
+  await top().locator('.schedule-card').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const started = Date.now();
+  while (Date.now() - started < 120_000) {
+    const done = await top().evaluate((el) => {
+      el.scrollBy(0, 600);
+      return !!el.querySelector('.van-list__finished-text');
+    });
+    if (done) break;
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const out = await page.evaluate(() => ({
+    longest: Math.max(0, ...window.__tasks),
+    longTasks: window.__tasks.length,
+    elements: document.querySelectorAll('*').length,
+    images: document.images.length,
+  }));
+  await context.close();
+  return out;
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -204,6 +262,7 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   const results = { app: [], shell: [] };
+  let scroll;
   try {
     for (const t of Object.values(targets)) {
       const s = await startServer(t.root, t.dist);
@@ -221,6 +280,8 @@ async function main() {
         );
       }
     }
+    console.error('scrolling the popular schedules to their end ...');
+    scroll = await scrollHotList(browser, targets.app.base);
   } finally {
     await browser.close();
     for (const c of servers) c.kill('SIGTERM');
@@ -239,7 +300,7 @@ async function main() {
   });
   const tbt = m('app', 'tbt');
   if (opts.json) {
-    console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, results }, null, 2));
+    console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, scroll, results }, null, 2));
     return;
   }
   console.log(`\nCold start, median of ${opts.runs} interleaved runs (CDP: 562.5 ms RTT, 1.6 Mbps, CPU × ${CPU_SLOWDOWN})`);
@@ -254,6 +315,16 @@ async function main() {
         f.goal ? `≤ ${f.goal} ×` : '',
       ]),
       ['total blocking time (ms)', tbt.toFixed(0), m('shell', 'tbt').toFixed(0), '', '≤ 100 ms'],
+    ]),
+  );
+  console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
+  console.log(
+    table([
+      ['figure', 'app', 'goal'],
+      ['longest task (ms)', scroll.longest.toFixed(0), '≤ 100'],
+      ['long tasks', String(scroll.longTasks), ''],
+      ['elements at the end', String(scroll.elements), ''],
+      ['images at the end', String(scroll.images), ''],
     ]),
   );
 }
