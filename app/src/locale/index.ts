@@ -1,5 +1,7 @@
 import { createI18n } from 'vue-i18n';
 import { Locale } from 'vant';
+// Vant's own default pack: its locale module holds it already, so it costs nothing to name it here.
+import vantZhCN from 'vant/es/locale/lang/zh-CN';
 
 export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'ko' | 'th';
 export type Catalog = Record<string, string>;
@@ -25,7 +27,7 @@ const catalogFiles: Record<LocaleCode, () => Promise<{ default: Catalog }>> = {
 // Vant's own control texts (the buttons of its dialogs, pickers and calendars), fetched the same way.
 type VantPack = { default: Record<string, unknown> };
 const vantPacks: Record<LocaleCode, [string, () => Promise<VantPack>]> = {
-  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: vantZhCN })],
   'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
   en: ['en-US', () => import('vant/es/locale/lang/en-US')],
   ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
