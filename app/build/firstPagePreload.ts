@@ -1,7 +1,11 @@
 // Without help the browser finds the first page's code only after the entry has run, one more round trip
-// before anything is drawn. This writes a small script into index.html that, before the entry starts,
-// asks for the code and styles of the page the address names (Home when it names none) and for the
-// texts of the language the phone keeps, all side by side with the entry.
+// before anything is drawn. This adds a small script to index.html that, before the entry starts, asks
+// for the code and styles of the page the address names (Home when it names none) and for the texts of
+// the language the phone keeps, all side by side with the entry. It is a file of its own, not inline,
+// so that the pages' script policy can stay at this site's own files.
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 interface ChunkInfo {
@@ -83,9 +87,16 @@ function preload(
 }
 
 export function firstPagePreload(options: PreloadOptions): Plugin {
+  let script: { fileName: string; code: string } | undefined;
   return {
     name: 'vellora-first-page-preload',
     apply: 'build',
+    writeBundle(output) {
+      if (!script || !output.dir) return;
+      const file = path.join(output.dir, script.fileName);
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, script.code);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -121,9 +132,15 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
         ]
           .map((a) => JSON.stringify(a))
           .join(',');
+        const code = `(${preload.toString()})(${args});\n`;
+        // Named by its content, as the build's other files are, so it can be kept for good.
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+        script = { fileName: `assets/first-page-${hash}.js`, code };
         return {
           html,
-          tags: [{ tag: 'script', children: `(${preload.toString()})(${args});`, injectTo: 'head-prepend' }],
+          tags: [
+            { tag: 'script', attrs: { src: `./${script.fileName}`, async: true }, injectTo: 'head-prepend' },
+          ],
         };
       },
     },
