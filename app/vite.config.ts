@@ -7,6 +7,8 @@ import type { Plugin as PostcssPlugin } from 'postcss';
 import { VitePWA } from 'vite-plugin-pwa';
 import { versionFile } from './build/versionFile.js';
 import { logTags } from './build/logTags.js';
+import { precompress } from './build/precompress.js';
+import { firstPagePreload } from './build/firstPagePreload.js';
 
 // Layout sizes are written in `rpx` (750 units = the phone's full width) and become a calc over one
 // CSS variable, so the same stylesheet scales with the phone frame.
@@ -56,10 +58,21 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    firstPagePreload({
+      homePath: 'pages/index/index',
+      defaultLanguage: 'zh-Hans',
+      fallbackLanguage: 'en',
+      languageKey: 'vl:locale_key',
+    }),
+    precompress(),
   ],
   // The app builds its catalog with the composition API and literal texts (its own message compiler), so
   // vue-i18n's legacy API, global components and message compiler are left out of the bundle.
   define: {
+    // Components are written with <script setup> only; Vue's options API code is left out.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',

@@ -84,4 +84,12 @@ test('signed in as the demo account: followed row, per-day badges and today’s 
   await first.click();
   await expect(first).toHaveClass(/is-current/);
   await expect(page.locator('[data-test="artist-filter"]')).toHaveText(name);
+
+  // The filter's picker, fetched when it first opens, sets the calendar back to every artist.
+  await page.locator('[data-test="artist-filter"]').click();
+  const picker = page.locator('.van-picker');
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker-column__item').first().click();
+  await picker.locator('.van-picker__confirm').click();
+  await expect(page.locator('[data-test="artist-filter"]')).toHaveText('All');
 });

@@ -68,3 +68,40 @@ test('a newer deployed version opens the update prompt once; update loads the ap
   await expect(page.locator('.update-prompt__update')).toBeVisible();
   await Promise.all([page.waitForEvent('load'), page.locator('.update-prompt__update').click()]);
 });
+
+test('a start asks for the page the address names and the texts of the language in use beside the entry', async ({
+  page,
+}) => {
+  await preparePhone(page, { language: 'en' });
+  // A slow phone network, so that what is asked beside the entry and what only after it differ in time.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1600 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  const sent = new Map<string, { name: string; start: number; end: number }>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const name = new URL(e.request.url).pathname;
+    if (name.endsWith('.js')) sent.set(e.requestId, { name, start: e.timestamp, end: Infinity });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = sent.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  await page.goto('/?os=android#/pages/account/account');
+  await expect(top(page)).toContainText('Personal Schedule');
+  const scripts = [...sent.values()];
+  const entry = scripts.find((s) => /\/assets\/index-[\w-]+\.js$/.test(s.name));
+  const asked = (re: RegExp) => scripts.filter((s) => re.test(s.name));
+  expect(entry).toBeDefined();
+  // The page's code and the English texts were on their way before the entry had even arrived.
+  for (const re of [/\/assets\/account-[\w-]+\.js$/, /\/assets\/en-[\w-]+\.js$/]) {
+    expect(asked(re).length).toBeGreaterThan(0);
+    expect(Math.min(...asked(re).map((s) => s.start))).toBeLessThan(entry!.end);
+  }
+  // No other language's texts were asked for.
+  expect(asked(/\/assets\/(zh-Hans|zh-Hant|ja|ko|th)-/)).toEqual([]);
+});

@@ -201,7 +201,7 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.fg-tabbar')).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText('Offline: showing what was loaded last');
+  await expect(page.locator('.offline-bar')).toHaveText('Offline: showing what was loaded last');
   await top(page).locator('.list-tabs__tab').nth(list).click();
   await expect(mine).toBeVisible();
   await expect(top(page).locator('.my-schedule__inner-loading')).toHaveCount(0);
@@ -225,7 +225,7 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   const reloaded = page.waitForResponse((r) => r.url().includes('/app/vlSchedule/') && r.ok());
   await context.setOffline(false);
   // The browser may not announce it: the app's probe notices within its round of a few seconds.
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('.offline-bar')).toHaveCount(0, { timeout: 15_000 });
   await reloaded;
   // The server still holds the subscription as it was before the offline tap.
   await expect(button).toHaveText('Subscribed');

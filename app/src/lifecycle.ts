@@ -11,6 +11,7 @@ import { read, decodeRecord } from '@/utils/fileStorage';
 import { refreshSysPermission, SYS_PERMISSION_KEY } from '@/utils/permission';
 import { getInfo, getClientInfoLoop, pushListener, passCid } from '@/utils/push';
 import { log } from '@/utils/log';
+import { forgetShowAnswers } from '@/utils/answers';
 
 export const LOCALE_KEY = 'locale_key';
 export const TOKEN_ENTRY = 'token';
@@ -38,15 +39,20 @@ function errText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function restoreLanguage(): void {
-  let code: LanguageCode = DEFAULT_LOCALE;
+/** The language the phone keeps for the app, or the default one. */
+export function storedLanguage(): LanguageCode {
   try {
     const stored = platform.storage.get(LOCALE_KEY);
-    if (isLocaleCode(stored)) code = stored;
-    else if (stored) log('stored language is not one of the catalog, using', DEFAULT_LOCALE);
+    if (isLocaleCode(stored)) return stored;
+    if (stored) log('stored language is not one of the catalog, using', DEFAULT_LOCALE);
   } catch (e) {
     log('stored language unreadable:', errText(e));
   }
+  return DEFAULT_LOCALE;
+}
+
+function restoreLanguage(): void {
+  const code = storedLanguage();
   useI18nStore().setI18nInfo(code);
   setLocale(code);
 }
@@ -191,6 +197,7 @@ export function onAppShowHandler(): void {
 
 export function onAppHideHandler(): void {
   log('App Hide');
+  forgetShowAnswers();
 }
 
 /** Tests run many launches in one process; this stops the timers of the previous one. */

@@ -6,11 +6,16 @@ import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
 import { webChosen } from '@/platform/web/choice';
-import { i18n } from '@/locale';
+import { i18n, loadLocale } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
 import { useHost } from '@/host/core';
 import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
+import { findPage, HOME_PATH } from '@/host/pages';
+import { storedLanguage } from '@/lifecycle';
+import { log } from '@/utils/log';
+import { BANNER_LIST, WINDOW_LIST, askEarly, oncePerShow } from '@/utils/answers';
+import { getBannerList, getWindowList } from '@/api/announcement';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
@@ -35,12 +40,11 @@ if (nativeAdapter)
 const web = !native && !hasPlatform() && webChosen();
 const simulated = !native && !web && !hasPlatform();
 if (simulated) installSimulatedPhone();
-if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
-else start();
 
-function start(): void {
+// The start waits inside a function: a top-level await on the web would make the bundler split the
+// start into many small files.
+async function start(): Promise<void> {
   const app = createApp(App);
-
   const pinia = createPinia();
   pinia.use(
     createPersistedState({
@@ -56,15 +60,36 @@ function start(): void {
   // The bottom tab bar is a frame of its own too, usable by name.
   app.component('FgTabbar', FgTabbar);
 
+  // Read before the mirror rewrites the address for the first page.
+  const entry = pageFromAddress();
+
+  // The first page's code and the texts of the language in use are fetched side by side, before the
+  // first draw, so the screen never shows without its words.
+  const firstPage = findPage((entry ?? `/${HOME_PATH}`).replace(/^\//, '').split('?')[0]);
+  // The public lists the first screen shows are asked for now, not after its code has arrived; with no
+  // network the pages' own requests report it.
+  void platform.system.getNetworkType().then(
+    (type) => {
+      if (type === 'none' || firstPage?.frame !== 'tabbar') return;
+      void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
+      if (firstPage.path === HOME_PATH) askEarly(BANNER_LIST, getBannerList);
+    },
+    () => undefined,
+  );
+  await Promise.all([
+    loadLocale(storedLanguage()).catch((e: unknown) => log('texts not loaded:', String(e))),
+    firstPage?.load().catch(() => undefined),
+  ]);
+
   app.mount('#app');
   // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
   installA11y();
-
-  // Read before the mirror rewrites the address for the first page.
-  const entry = pageFromAddress();
   mirrorInAddress(useHost());
   void startApp({ entry });
 
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
 }
+
+if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
+else void start();

@@ -2,6 +2,8 @@
 // needs another phone calls installPhone from ./phone.
 import { afterEach, beforeEach } from 'vitest';
 import { installPhone, currentPhone } from './phone';
+import { forgetShowAnswers } from '@/utils/answers';
+import { languages, loadLocale, setLocale, DEFAULT_LOCALE } from '@/locale';
 
 beforeEach(() => {
   installPhone();
@@ -9,4 +11,10 @@ beforeEach(() => {
 
 afterEach(() => {
   currentPhone().device.dispose();
+  forgetShowAnswers();
 });
+
+// The app fetches each language's texts when it needs them; tests switch languages at will, so all
+// of them are here before any test runs.
+await Promise.all(languages.map((l) => loadLocale(l.code)));
+setLocale(DEFAULT_LOCALE);

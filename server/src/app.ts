@@ -199,10 +199,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its files; the one the browser accepts is sent as is.
+      preCompressed: true,
       setHeaders: (res, file) => {
+        const name = file.replace(/\.(br|gz)$/, '');
         // The service worker too: a new build's worker must be seen at the next check.
-        if (file.endsWith('index.html') || file.endsWith('version.json') || file.endsWith('sw.js'))
+        if (name.endsWith('index.html') || name.endsWith('version.json') || name.endsWith('sw.js'))
           res.header('Cache-Control', 'no-cache');
+        // Names under assets/ carry a hash of their content: a changed file is a new address.
+        else if (path.relative(settings.appDist, name).startsWith(`assets${path.sep}`))
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }

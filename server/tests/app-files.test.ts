@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Server } from '../src/app.ts';
 
+const SCRIPT = `export const answer = ${'42 + '.repeat(300)}0;\n`;
 let dist: string;
 let s: Server;
 beforeAll(async () => {
@@ -12,6 +14,16 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'version.json'), '{"version":"1.2.3"}');
   writeFileSync(path.join(dist, 'static/images/a.png'), 'png-bytes');
+  // As the build leaves them: hashed names under assets/, each with its compressed copies.
+  mkdirSync(path.join(dist, 'assets'));
+  for (const [name, body] of [
+    ['assets/index-AbC123.js', SCRIPT],
+    ['index.html', '<!doctype html><title>app</title>'],
+  ]) {
+    writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(body));
+    writeFileSync(path.join(dist, `${name}.gz`), gzipSync(body));
+  }
+  writeFileSync(path.join(dist, 'assets/index-AbC123.js'), SCRIPT);
   s = await buildServer({ settings: { memory: true, logRequests: false, appDist: dist }, seed: false });
 });
 afterAll(async () => {
@@ -39,6 +51,20 @@ describe('the built app', () => {
       expect(res.json()).toMatchObject({ code: 1, data: null });
     },
   );
+
+  const unpack = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+  it.each([
+    ['/assets/index-AbC123.js', 'br, gzip', 'br', SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/assets/index-AbC123.js', 'gzip', 'gzip', SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/assets/index-AbC123.js', '', 'none', SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/', 'br, gzip', 'br', '<!doctype html><title>app</title>', 'no-cache'],
+  ] as const)('sends %s to a browser accepting %j as %s, kept as %s', async (url, accepts, sent, body, cache) => {
+    const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(sent === 'none' ? undefined : sent);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(unpack[sent](res.rawPayload).toString('utf8')).toBe(body);
+  });
 
   it('keeps the API apart from the files', async () => {
     expect((await s.app.inject({ method: 'GET', url: '/app/health' })).json()).toEqual({

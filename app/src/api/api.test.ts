@@ -12,7 +12,8 @@ import * as schedule from './schedule';
 import * as place from './place';
 import * as weather from './weather';
 import * as announcement from './announcement';
-import { requestToken, basicCredentials, buildLoginForm } from './auth';
+import { requestToken, basicCredentials } from './auth';
+import { buildLoginForm } from './loginForm';
 import { decryptPassword } from '@/utils/crypto';
 import type { ScheduleBody } from './schedule';
 

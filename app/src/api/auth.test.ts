@@ -12,7 +12,7 @@ import {
   useUserStore,
 } from '@/store/user';
 import { decodeRecord, storage } from '@/utils/fileStorage';
-import { buildLoginForm } from './auth';
+import { buildLoginForm } from './loginForm';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));

@@ -3,8 +3,7 @@
 import * as v from 'valibot';
 import { post, type HeaderRecord } from '@/http';
 import { config } from '@/config';
-import { bytesToBase64, encryptPassword } from '@/utils/crypto';
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { bytesToBase64 } from '@/utils/base64';
 import { log } from '@/utils/log';
 import { malformedAnswer } from './types';
 
@@ -46,17 +45,7 @@ const tokenAnswerSchema: v.GenericSchema<unknown, TokenAnswer> = v.looseObject({
 
 /** RFC 7617: Base64 of the UTF-8 bytes of "id:secret". */
 export function basicCredentials(id: string, secret: string): string {
-  return `Basic ${bytesToBase64(utf8ToBytes(`${id}:${secret}`))}`;
-}
-
-/** The form of a sign-in with the password as typed. */
-export function buildLoginForm(email: string, typedPassword: string): LoginForm {
-  return {
-    username: email,
-    password: encryptPassword(typedPassword, config.passwordKey),
-    scope: 'server',
-    grant_type: 'password',
-  };
+  return `Basic ${bytesToBase64(new TextEncoder().encode(`${id}:${secret}`))}`;
 }
 
 /**

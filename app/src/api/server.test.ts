@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { createPinia, setActivePinia } from 'pinia';
 import dayjs from 'dayjs';
 import { useUserStore } from '@/store/user';
-import { buildLoginForm } from './auth';
+import { buildLoginForm } from './loginForm';
 import { getAccountCounts, getTimezoneList, getUserInfo, saveAvatar } from './user';
 import { MAX_UPLOAD_MSG, uploadAvatar, uploadImage } from './common';
 import { platform } from '@/platform';

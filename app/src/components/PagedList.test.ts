@@ -77,6 +77,33 @@ describe('the paged list', () => {
     expect(w.find('.van-list__loading').exists()).toBe(false);
   });
 
+  it('refreshes behind the rows shown: they stay until page 1 arrives, which replaces them', async () => {
+    const answers = [deferred(), deferred(), deferred()];
+    let call = 0;
+    const fetch = vi.fn<Fetch>(() => answers[call++].promise);
+    const w = list(fetch, { pageSize: 2, immediate: false });
+    void (w.vm as unknown as { reload(): Promise<void> }).reload();
+    answers[0].resolve(page([1, 2], 2));
+    await flushPromises();
+    expect(rows(w)).toEqual(['#1', '#2']);
+
+    const control = w.vm as unknown as { refresh(): Promise<void> };
+    void control.refresh();
+    await flushPromises();
+    expect(rows(w)).toEqual(['#1', '#2']);
+    // a second refresh before the first answer: only the newest answer counts
+    void control.refresh();
+    answers[2].resolve(page([7], 1));
+    answers[1].resolve(page([5, 6], 2));
+    await flushPromises();
+    expect(rows(w)).toEqual(['#7']);
+    expect(fetch.mock.calls.map(([n, , reason]) => [n, reason])).toEqual([
+      [1, 'reload'],
+      [1, 'reload'],
+      [1, 'reload'],
+    ]);
+  });
+
   it('keeps an answer that arrived after a newer request out of the list', async () => {
     const first = deferred();
     const second = deferred();

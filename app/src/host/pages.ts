@@ -1,7 +1,8 @@
-// The page table: every page the app can show, with its frame, tab index and sign-in mark. Each page is
-// its own chunk, fetched when it is first opened, so the first screen loads only what it shows.
+// The page table: every page the app can show, with its frame, tab index and sign-in mark. Every page but
+// Home is its own chunk, fetched when it is first opened, so the first screen loads only what it shows.
 import type { Component } from 'vue';
 import { isServerPromo, linkFromPage } from '@/pages/webview/message';
+import HomePage from '@/pages/index/index.vue';
 
 export type FrameName = 'tabbar' | 'default';
 
@@ -40,7 +41,9 @@ export const PAGES: readonly PageDef[] = [
     tabIndex: 0,
     needsSignIn: false,
     pullDownRefresh: true,
-    load: () => import('@/pages/index/index.vue'),
+    // Home is the first screen of nearly every start: its code comes with the app's, in one file, not as
+    // the thirty small files the phone's few connections would fetch in waves over slow round trips.
+    load: () => Promise.resolve(HomePage),
   }),
   page({
     path: 'pages/schedule/schedule',

@@ -8,6 +8,7 @@ import { useCommonStore } from '@/store/common';
 import { useI18nStore } from '@/store/i18n';
 import { useTabbarState } from '@/store/tabbarState';
 import { toast } from '@/utils/toast';
+import { onAppHideHandler } from '@/lifecycle';
 import { installPhone } from '../../tests/phone';
 import { layerOf, mountShell, shellTable, type Shell } from './testing';
 
@@ -153,16 +154,27 @@ describe('tab-page frame: popup announcements', () => {
     expect(popupsOn('pages/schedule/schedule')).toBe(true);
   });
 
-  it('asks for the announcements afresh at every show of a tab page', async () => {
+  it('asks for the announcements once per app show, whichever tab pages it shows', async () => {
     start();
     await open(HOME, 'reLaunch');
     await open(SCHEDULE);
     await open(HOME);
-    expect(getWindowList).toHaveBeenCalledTimes(3);
-    // the app coming back to the foreground is a show too
+    expect(getWindowList).toHaveBeenCalledTimes(1);
+    // back from the background: a new app show asks again
+    shell!.host.appHidden();
+    onAppHideHandler();
     shell!.host.appShown();
     await flushPromises();
-    expect(getWindowList).toHaveBeenCalledTimes(4);
+    expect(getWindowList).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again at the next tab page when the list could not be had', async () => {
+    vi.mocked(getWindowList).mockRejectedValueOnce({ errMsg: 'request:fail' });
+    start();
+    await open(HOME, 'reLaunch');
+    await open(SCHEDULE);
+    expect(getWindowList).toHaveBeenCalledTimes(2);
+    expect(popupsOn('pages/schedule/schedule')).toBe(true);
   });
 
   it('an iOS tab page closed before 500 ms never asks for popups', async () => {

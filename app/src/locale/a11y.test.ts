@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { messages, type LocaleCode } from './index';
+import { i18n, type Catalog, type LocaleCode } from './index';
+
+// Every language's texts, as the test setup has fetched them.
+const messages = i18n.global.messages.value as Record<LocaleCode, Catalog>;
 
 // Every component and module of the app, as source text.
 const sources = import.meta.glob(

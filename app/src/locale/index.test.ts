@@ -11,7 +11,6 @@ import {
   i18n,
   languages,
   loadLegalTexts,
-  messages,
   offeredLanguages,
   setLocale,
   t,
@@ -24,6 +23,9 @@ import legalEn from './legal/en';
 import legalJa from './legal/ja';
 import legalKo from './legal/ko';
 import legalTh from './legal/th';
+import en from './en';
+import ja from './ja';
+import ko from './ko';
 
 const globalT = (key: string): string => i18n.global.t(key);
 
@@ -163,7 +165,7 @@ describe('legal texts', () => {
   const isParagraph = (k: string) => /^(privacypolicy|useragreement)\.text\.\d+$/.test(k);
 
   it('are not part of the interface catalogs the app starts with', () => {
-    for (const catalog of Object.values(messages))
+    for (const catalog of Object.values(i18n.global.messages.value))
       expect(Object.keys(catalog).filter(isParagraph)).toEqual([]);
   });
 
@@ -232,5 +234,37 @@ describe('legal texts', () => {
     } finally {
       vi.doUnmock('./legal/ko');
     }
+  });
+});
+
+describe('texts fetched when needed', () => {
+  // A fresh copy of the module: nothing fetched yet, as at the app's start.
+  async function freshLocale() {
+    vi.resetModules();
+    return import('./index');
+  }
+
+  it('holds no language before it is fetched; a fetch brings it and the fallback language', async () => {
+    const fresh = await freshLocale();
+    expect(fresh.isLocaleLoaded('ja')).toBe(false);
+    fresh.setLocale('ja');
+    await fresh.loadLocale('ja');
+    expect(fresh.isLocaleLoaded('ja')).toBe(true);
+    expect(fresh.isLocaleLoaded('en')).toBe(true);
+    expect(fresh.isLocaleLoaded('zh-Hans')).toBe(false);
+    expect(fresh.t('tabbar.home')).toBe(ja['tabbar.home']);
+    // a key only English holds falls back to it
+    const onlyEnglish = Object.keys(en).find((k) => !(k in ja))!;
+    expect(fresh.t(onlyEnglish)).toBe((en as Catalog)[onlyEnglish]);
+  });
+
+  it('a language chosen before its texts arrived shows them, and Vant its own, once they do', async () => {
+    const fresh = await freshLocale();
+    await fresh.loadLocale('zh-Hans');
+    expect(fresh.setLocale('ko')).toBe('ko');
+    expect(fresh.t('tabbar.home')).toBe(en['tabbar.home']);
+    await vi.waitFor(() => expect(fresh.t('tabbar.home')).toBe(ko['tabbar.home']));
+    const { Locale: FreshVant } = await import('vant');
+    expect(FreshVant.messages().confirm).toBe(vantKoKR.confirm);
   });
 });

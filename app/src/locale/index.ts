@@ -1,17 +1,7 @@
 import { createI18n } from 'vue-i18n';
 import { Locale } from 'vant';
+// Vant's own default pack: its locale module holds it already, so it costs nothing to name it here.
 import vantZhCN from 'vant/es/locale/lang/zh-CN';
-import vantZhTW from 'vant/es/locale/lang/zh-TW';
-import vantEnUS from 'vant/es/locale/lang/en-US';
-import vantJaJP from 'vant/es/locale/lang/ja-JP';
-import vantKoKR from 'vant/es/locale/lang/ko-KR';
-import vantThTH from 'vant/es/locale/lang/th-TH';
-import zhHans from './zh-Hans';
-import zhHant from './zh-Hant';
-import en from './en';
-import ja from './ja';
-import ko from './ko';
-import th from './th';
 
 export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'ko' | 'th';
 export type Catalog = Record<string, string>;
@@ -23,14 +13,29 @@ export const FALLBACK_LOCALE: LocaleCode = 'en';
 // built-in function that vue-i18n would then try to call as a compiled message.
 const table = (catalog: Catalog): Catalog => Object.assign(Object.create(null) as Catalog, catalog);
 
-export const messages: Record<LocaleCode, Catalog> = {
-  'zh-Hans': table(zhHans),
-  'zh-Hant': table(zhHant),
-  en: table(en),
-  ja: table(ja),
-  ko: table(ko),
-  th: table(th),
+// Each language's texts are a chunk of their own: the start fetches the language in use and the fallback
+// language, and another language is fetched when it is chosen.
+const catalogFiles: Record<LocaleCode, () => Promise<{ default: Catalog }>> = {
+  'zh-Hans': () => import('./zh-Hans'),
+  'zh-Hant': () => import('./zh-Hant'),
+  en: () => import('./en'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  th: () => import('./th'),
 };
+
+// Vant's own control texts (the buttons of its dialogs, pickers and calendars), fetched the same way.
+type VantPack = { default: Record<string, unknown> };
+const vantPacks: Record<LocaleCode, [string, () => Promise<VantPack>]> = {
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: vantZhCN })],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
+  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
+  ko: ['ko-KR', () => import('vant/es/locale/lang/ko-KR')],
+  th: ['th-TH', () => import('vant/es/locale/lang/th-TH')],
+};
+
+const codes = Object.keys(catalogFiles) as LocaleCode[];
 
 export interface LanguageEntry {
   code: LocaleCode;
@@ -56,7 +61,7 @@ export const offeredLanguages: readonly LanguageEntry[] = languages.filter((l) =
 );
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
-  return typeof code === 'string' && Object.hasOwn(messages, code);
+  return typeof code === 'string' && Object.hasOwn(catalogFiles, code);
 }
 
 // Own entries only, so that a key such as `constructor` never finds a prototype member.
@@ -70,7 +75,7 @@ export const i18n = createI18n({
   legacy: false,
   locale: DEFAULT_LOCALE,
   fallbackLocale: FALLBACK_LOCALE,
-  messages,
+  messages: Object.fromEntries(codes.map((c) => [c, table({})])) as Record<LocaleCode, Catalog>,
   messageResolver: (m, k) => lookup(m as Catalog, k),
   messageCompiler: (msg) => () => msg as string,
   missing: () => '',
@@ -78,29 +83,56 @@ export const i18n = createI18n({
   fallbackWarn: false,
 });
 
-const vantPacks: Record<LocaleCode, [string, Record<string, unknown>]> = {
-  'zh-Hans': ['zh-CN', vantZhCN],
-  'zh-Hant': ['zh-TW', vantZhTW],
-  en: ['en-US', vantEnUS],
-  ja: ['ja-JP', vantJaJP],
-  ko: ['ko-KR', vantKoKR],
-  th: ['th-TH', vantThTH],
-};
-
 export function currentLocale(): LocaleCode {
   const code = i18n.global.locale.value;
   return isLocaleCode(code) ? code : DEFAULT_LOCALE;
 }
 
+const catalogLoads = new Map<LocaleCode, Promise<void>>();
+const vantLoaded = new Map<LocaleCode, Record<string, unknown>>();
+
+function useVantPack(code: LocaleCode): void {
+  const pack = vantLoaded.get(code);
+  if (pack) Locale.use(vantPacks[code][0], pack);
+}
+
+function loadOne(code: LocaleCode): Promise<void> {
+  let load = catalogLoads.get(code);
+  if (!load) {
+    load = Promise.all([catalogFiles[code](), vantPacks[code][1]()]).then(([catalog, pack]) => {
+      // Merged, so that texts added by a page before the file arrived are kept.
+      i18n.global.mergeLocaleMessage(code, table(catalog.default));
+      vantLoaded.set(code, pack.default);
+      if (currentLocale() === code) useVantPack(code);
+    });
+    // A failed fetch (offline, or a chunk gone after an update) is tried again next time.
+    load.catch(() => catalogLoads.delete(code));
+    catalogLoads.set(code, load);
+  }
+  return load;
+}
+
+/** Fetches the texts of `code` and of the fallback language (each once). */
+export function loadLocale(code: string): Promise<void> {
+  const wanted = isLocaleCode(code) ? code : DEFAULT_LOCALE;
+  return Promise.all([loadOne(wanted), loadOne(FALLBACK_LOCALE)]).then(() => undefined);
+}
+
+/** Whether the texts of `code` are here. */
+export function isLocaleLoaded(code: LocaleCode): boolean {
+  return vantLoaded.has(code);
+}
+
 /**
  * Switches every lookup and Vant's own control texts to `code`. A code the catalog does not hold
- * (a damaged stored value) selects the default language. Returns the language now in effect.
+ * (a damaged stored value) selects the default language. Returns the language now in effect. Texts not
+ * fetched yet are fetched, and the screen follows when they arrive.
  */
 export function setLocale(code: string): LocaleCode {
   const next = isLocaleCode(code) ? code : DEFAULT_LOCALE;
   i18n.global.locale.value = next;
-  const [vantName, vantMessages] = vantPacks[next];
-  Locale.use(vantName, vantMessages);
+  if (isLocaleLoaded(next)) useVantPack(next);
+  else void loadLocale(next).catch(() => undefined);
   // The codes are language tags as they stand: screen readers read the page in that language's voice.
   if (typeof document !== 'undefined') document.documentElement.lang = next;
   return next;
@@ -146,8 +178,5 @@ export function t(key: string): string {
   const held = (code: LocaleCode) => i18n.global.getLocaleMessage(code) as Catalog;
   return lookup(held(currentLocale()), key) ?? lookup(held(FALLBACK_LOCALE), key) ?? '';
 }
-
-// Vant starts in Chinese already, but set it explicitly so the two never disagree.
-setLocale(DEFAULT_LOCALE);
 
 export default i18n;

@@ -3,6 +3,7 @@
 // bytes of the shared password key, and Base64 encoded. The server reverses it with the same key.
 import { cfb } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 const KEY_BYTES = 16;
 
@@ -12,19 +13,7 @@ function keyBytes(key: string): Uint8Array {
   return bytes;
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-/** Fails on a text that is not standard Base64. */
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
+export { bytesToBase64, base64ToBytes } from './base64';
 
 /** Base64 of the AES-128-CFB encryption of the text's UTF-8 bytes. */
 export function encryptPassword(text: string, key: string): string {

@@ -228,14 +228,19 @@ describe('showing, hiding and sharing', () => {
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
     expect(w.find('.my-schedule__covering').exists()).toBe(false);
 
-    // The next hide and show reload as usual, starting covered.
+    // The next hide and show reload as usual, behind the rows shown, which the answer then replaces.
     await hide();
-    expect(w.find('.my-schedule__covering').exists()).toBe(true);
-    expect(titles(w, 0)).toEqual([]);
+    expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
+    let answer!: (a: Awaited<ReturnType<typeof getTodayScheduleList>>) => void;
+    lists[0].mockReturnValueOnce(new Promise((r) => (answer = r)));
     await show();
     expect(lists[0]).toHaveBeenCalledTimes(1);
     expect(lists[1]).toHaveBeenCalledTimes(1);
+    expect(w.find('.my-schedule__covering').exists()).toBe(false);
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
+    answer(paged([schedule(3)], 1) as Awaited<ReturnType<typeof getTodayScheduleList>>);
+    await flushPromises();
+    expect(titles(w, 0)).toEqual(['Show 3']);
   });
 
   it('a share whose picture download fails shows nothing and still skips the next reload', async () => {

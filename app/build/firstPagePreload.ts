@@ -1,0 +1,148 @@
+// Without help the browser finds the first page's code only after the entry has run, one more round trip
+// before anything is drawn. This adds a small script to index.html that, before the entry starts, asks
+// for the code and styles of the page the address names (Home when it names none) and for the texts of
+// the language the phone keeps, all side by side with the entry. It is a file of its own, not inline,
+// so that the pages' script policy can stay at this site's own files.
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  imports: string[];
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export interface PreloadOptions {
+  /** The page shown when the address names none. */
+  homePath: string;
+  /** The language used when the phone keeps none. */
+  defaultLanguage: string;
+  /** The language whose texts stand in for missing ones; always fetched. */
+  fallbackLanguage: string;
+  /** Where the simulated phone keeps the chosen language in the browser's storage. */
+  languageKey: string;
+}
+
+const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/;
+const CATALOG_MODULE = /\/src\/locale\/([A-Za-z-]+)\.ts$/;
+const VANT_LANG_MODULE = /\/vant\/es\/locale\/lang\/([A-Za-z-]+)\.m?js$/;
+const VANT_OF: Record<string, string> = {
+  'zh-CN': 'zh-Hans',
+  'zh-TW': 'zh-Hant',
+  'en-US': 'en',
+  'ja-JP': 'ja',
+  'ko-KR': 'ko',
+  'th-TH': 'th',
+};
+
+type Files = { js: string[]; css: string[] };
+
+function filesOf(start: ChunkInfo, chunks: Map<string, ChunkInfo>): Files {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (chunk: ChunkInfo) => {
+    if (chunk.isEntry || js.has(chunk.fileName)) return;
+    js.add(chunk.fileName);
+    for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c);
+    for (const name of chunk.imports) {
+      const next = chunks.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(start);
+  return { js: [...js], css: [...css] };
+}
+
+// Runs in the page, before the entry: `m` pages, `l` languages, `o` options.
+function preload(
+  m: Record<string, Files>,
+  l: Record<string, Files>,
+  o: { home: string; lang: string; fallback: string; key: string },
+): void {
+  const path = location.hash.slice(1).split('?')[0].replace(/^\//, '');
+  let lang: string | null = null;
+  try {
+    lang = localStorage.getItem(o.key);
+  } catch {
+    // storage blocked: the default language
+  }
+  const wanted = [m[path] || m[o.home], l[lang || ''] || l[o.lang], l[o.fallback]];
+  const add = (rel: string, href: string, as?: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    document.head.appendChild(link);
+  };
+  for (const f of wanted) {
+    if (!f) continue;
+    for (const js of f.js) add('modulepreload', `./${js}`);
+    for (const css of f.css) add('preload', `./${css}`, 'style');
+  }
+}
+
+export function firstPagePreload(options: PreloadOptions): Plugin {
+  let script: { fileName: string; code: string } | undefined;
+  return {
+    name: 'vellora-first-page-preload',
+    apply: 'build',
+    writeBundle(output) {
+      if (!script || !output.dir) return;
+      const file = path.join(output.dir, script.fileName);
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, script.code);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = new Map<string, ChunkInfo>();
+        for (const [name, out] of Object.entries(ctx.bundle)) {
+          if (out.type === 'chunk') chunks.set(name, out as unknown as ChunkInfo);
+        }
+        const pages: Record<string, Files> = {};
+        const languages: Record<string, Files> = {};
+        const merge = (code: string, f: Files) => {
+          const held = languages[code] ?? { js: [], css: [] };
+          languages[code] = { js: [...held.js, ...f.js], css: [...held.css, ...f.css] };
+        };
+        for (const chunk of chunks.values()) {
+          const id = chunk.facadeModuleId ?? '';
+          const page = PAGE_MODULE.exec(id)?.[1];
+          if (page) pages[page] = filesOf(chunk, chunks);
+          const catalog = CATALOG_MODULE.exec(id)?.[1];
+          if (catalog) merge(catalog, filesOf(chunk, chunks));
+          const vant = VANT_OF[VANT_LANG_MODULE.exec(id)?.[1] ?? ''];
+          if (vant) merge(vant, filesOf(chunk, chunks));
+        }
+        const args = [
+          pages,
+          languages,
+          {
+            home: options.homePath,
+            lang: options.defaultLanguage,
+            fallback: options.fallbackLanguage,
+            key: options.languageKey,
+          },
+        ]
+          .map((a) => JSON.stringify(a))
+          .join(',');
+        const code = `(${preload.toString()})(${args});\n`;
+        // Named by its content, as the build's other files are, so it can be kept for good.
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+        script = { fileName: `assets/first-page-${hash}.js`, code };
+        return {
+          html,
+          tags: [
+            { tag: 'script', attrs: { src: `./${script.fileName}`, async: true }, injectTo: 'head-prepend' },
+          ],
+        };
+      },
+    },
+  };
+}

@@ -1,0 +1,335 @@
+#!/usr/bin/env node
+// Cold start of the app against a bare tab shell of the same libraries (bench/baseline-shell), both built
+// and served by the reference server the way production serves the app, loaded in the machine's Chromium
+// under mobile throttling over CDP (562.5 ms round trip, 1.6 Mbps down, 750 kbps up, CPU × 4), each run
+// in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
+// scrolls the popular schedules to their end at CPU × 4 and prints the longest task.
+//
+//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--json]
+//
+// --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
+import { spawn, execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const THROTTLE = {
+  latency: 562.5,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+// A load is over when nothing new was fetched or painted for this long (or at the cap).
+const QUIET_MS = 3000;
+const CAP_MS = 60_000;
+
+function parseArgs(argv) {
+  const opts = { runs: 7, build: true, root: here, json: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) opts.runs = Math.max(1, Number(argv[++i]));
+    else if (a === '--no-build') opts.build = false;
+    else if (a === '--root' && argv[i + 1]) opts.root = path.resolve(argv[++i]);
+    else if (a === '--json') opts.json = true;
+    else {
+      console.error(`unknown or incomplete option: ${a}`);
+      console.error('usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--json]');
+      process.exit(2);
+    }
+  }
+  return opts;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function build(opts) {
+  const run = (cmd, cwd) => execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.error(`building the app in ${path.relative(here, opts.root) || '.'} ...`);
+  run('npm run build -w app', opts.root);
+  console.error('building the baseline shell ...');
+  run('npx vite build --config bench/baseline-shell/vite.config.ts', here);
+}
+
+async function startServer(root, appDist) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '--port', String(port), '--memory'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, APP_DIST: appDist, WORKERS: '1', LOG_REQUESTS: '0' },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    if (child.exitCode !== null) throw new Error('server exited before it was ready');
+    try {
+      if ((await fetch(`${base}/app/health`)).ok) return { base, child };
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not become healthy');
+}
+
+// Runs in the page before any of its scripts: paints, the largest paint and long tasks, as they happen.
+function observe() {
+  const seen = { lcp: 0, lcpWhat: '', longTasks: [], fcp: 0 };
+  window.__bench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      seen.lcp = e.startTime;
+      seen.lcpWhat = e.url ? e.url.split('/').pop().slice(0, 60) : (e.element?.tagName ?? '').toLowerCase();
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function coldStart(browser, url, dist) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(observe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const bytes = new Map();
+  cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
+  const urls = new Map();
+  cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+
+  await page.goto(url, { waitUntil: 'load', timeout: CAP_MS });
+  const started = Date.now();
+  let last = '';
+  let quietSince = Date.now();
+  while (Date.now() - started < CAP_MS && Date.now() - quietSince < QUIET_MS) {
+    await new Promise((r) => setTimeout(r, 250));
+    const now = await page.evaluate(() => `${performance.getEntriesByType('resource').length}/${window.__bench.lcp}`);
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+  const seen = await page.evaluate(() => ({
+    ...window.__bench,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.m?js(\?|$)/.test(r.name))
+      .map((r) => [r.name, r.startTime]),
+  }));
+  await context.close();
+
+  // Initial JavaScript: every script asked for before the first paint, gzipped as the issue's figure is.
+  let jsGzip = 0;
+  for (const [name, startTime] of seen.scripts) {
+    if (startTime > seen.fcp) continue;
+    const rel = decodeURIComponent(new URL(name).pathname).replace(/^\//, '');
+    const file = path.join(dist, rel);
+    if (existsSync(file)) jsGzip += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  let transferred = 0;
+  for (const n of bytes.values()) transferred += n;
+  const tbt = seen.longTasks
+    .filter(([start]) => start >= seen.fcp)
+    .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  return {
+    fcp: seen.fcp,
+    lcp: seen.lcp || seen.fcp,
+    lcpWhat: seen.lcpWhat,
+    tbt,
+    longTasks: seen.longTasks.length,
+    jsGzip,
+    transferred,
+  };
+}
+
+// The popular schedules scrolled to their end at CPU × 4 (signed in as the demo account, no network
+// throttling: the figure is the page's own work): the longest task and what the page holds at the end.
+async function scrollHotList(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('bench')) {
+      sessionStorage.setItem('bench', '1');
+      localStorage.setItem('vl:locale_key', 'en');
+    }
+    const granted = 'granted';
+    window.__deviceInit = {
+      permissions: {
+        'android.permission.ACCESS_FINE_LOCATION': granted,
+        'android.permission.ACCESS_COARSE_LOCATION': granted,
+        'android.permission.POST_NOTIFICATIONS': granted,
+      },
+      notificationsEnabled: true,
+    };
+  });
+  const page = await context.newPage();
+  const seen = await (await fetch(`${base}/app/vlAd/windowList`)).json();
+  await page.goto(`${base}/?os=android#/pages/login/login`);
+  await page.evaluate((ids) => localStorage.setItem('vl:vl_banner_show_list', JSON.stringify(ids)), seen.data.map(({ id }) => ({ id })));
+  const top = () => page.locator('.vl-page:not(.vl-page-hidden)').last();
+  await top().locator('[data-test="email"] input').fill('demo@vellora.app');
+  await top().locator('[data-test="pw"] input').fill('Demo1234');
+  await top().locator('[data-test="agreement"] .agreement-box').click();
+  await top().locator('[data-test="submit"]').click();
+  await page.waitForURL(/pages\/index\/index/);
+  await page.goto(`${base}/?os=android#/pages/hotschedule/hotschedule?tabsCur=0`);
+  await top().locator('.schedule-card').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const started = Date.now();
+  while (Date.now() - started < 120_000) {
+    const done = await top().evaluate((el) => {
+      el.scrollBy(0, 600);
+      return !!el.querySelector('.van-list__finished-text');
+    });
+    if (done) break;
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const out = await page.evaluate(() => ({
+    longest: Math.max(0, ...window.__tasks),
+    longTasks: window.__tasks.length,
+    elements: document.querySelectorAll('*').length,
+    images: document.images.length,
+  }));
+  await context.close();
+  return out;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  return rows
+    .map((r) => r.map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c]))).join('  '))
+    .join('\n');
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  if (opts.build) build(opts);
+  const targets = {
+    app: { root: opts.root, dist: path.join(opts.root, 'app/dist') },
+    shell: { root: opts.root, dist: path.join(here, 'bench/baseline-shell/dist') },
+  };
+  for (const t of Object.values(targets)) {
+    if (!existsSync(path.join(t.dist, 'index.html'))) throw new Error(`no build in ${t.dist}: run without --no-build`);
+  }
+  const servers = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  const results = { app: [], shell: [] };
+  let scroll;
+  try {
+    for (const t of Object.values(targets)) {
+      const s = await startServer(t.root, t.dist);
+      servers.push(s.child);
+      t.base = s.base;
+    }
+    for (let i = 0; i < opts.runs; i++) {
+      // Interleaved, and the order flips each round, so a slow moment of the machine hits both alike.
+      const order = i % 2 ? ['shell', 'app'] : ['app', 'shell'];
+      for (const name of order) {
+        const r = await coldStart(browser, `${targets[name].base}/`, targets[name].dist);
+        results[name].push(r);
+        console.error(
+          `run ${i + 1}/${opts.runs} ${name.padEnd(5)} FCP ${r.fcp.toFixed(0)} ms  LCP ${r.lcp.toFixed(0)} ms (${r.lcpWhat})  TBT ${r.tbt.toFixed(0)} ms  JS ${(r.jsGzip / 1000).toFixed(1)} kB`,
+        );
+      }
+    }
+    console.error('scrolling the popular schedules to their end ...');
+    scroll = await scrollHotList(browser, targets.app.base);
+  } finally {
+    await browser.close();
+    for (const c of servers) c.kill('SIGTERM');
+  }
+
+  const m = (name, key) => median(results[name].map((r) => r[key]));
+  const figures = [
+    ['initial JS, gzip (kB)', 'jsGzip', 1000, 1.4],
+    ['transferred before quiet (kB)', 'transferred', 1000, null],
+    ['first paint (ms)', 'fcp', 1, 1.2],
+    ['largest paint (ms)', 'lcp', 1, 1.2],
+  ].map(([label, key, unit, goal]) => {
+    const app = m('app', key) / unit;
+    const shell = m('shell', key) / unit;
+    return { label, app, shell, ratio: app / shell, goal };
+  });
+  const tbt = m('app', 'tbt');
+  if (opts.json) {
+    console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, scroll, results }, null, 2));
+    return;
+  }
+  console.log(`\nCold start, median of ${opts.runs} interleaved runs (CDP: 562.5 ms RTT, 1.6 Mbps, CPU × ${CPU_SLOWDOWN})`);
+  console.log(
+    table([
+      ['figure', 'app', 'shell', 'ratio', 'goal'],
+      ...figures.map((f) => [
+        f.label,
+        f.app.toFixed(1),
+        f.shell.toFixed(1),
+        `${f.ratio.toFixed(2)} ×`,
+        f.goal ? `≤ ${f.goal} ×` : '',
+      ]),
+      ['total blocking time (ms)', tbt.toFixed(0), m('shell', 'tbt').toFixed(0), '', '≤ 100 ms'],
+    ]),
+  );
+  console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
+  console.log(
+    table([
+      ['figure', 'app', 'goal'],
+      ['longest task (ms)', scroll.longest.toFixed(0), '≤ 100'],
+      ['long tasks', String(scroll.longTasks), ''],
+      ['elements at the end', String(scroll.elements), ''],
+      ['images at the end', String(scroll.images), ''],
+    ]),
+  );
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.stack : e);
+  process.exit(1);
+});
