@@ -8,41 +8,24 @@ import { onHide, onShow, onUnload, usePageContext } from '@/host/context';
 import type { NetworkType } from '@/platform/types';
 import { log } from '@/utils/log';
 
-const listeners = new Set<() => void>();
-let unsubscribe: (() => void) | undefined;
-let lastType: NetworkType | undefined;
-
-function onNetworkChange(type: NetworkType): void {
-  const back = lastType === 'none' && type !== 'none';
-  lastType = type;
-  if (!back) return;
-  for (const l of [...listeners]) {
+/** Calls `listener` each time the phone goes from no network to a network; returns the unsubscribe. */
+export function onNetworkBack(listener: () => void): () => void {
+  let last: NetworkType | undefined;
+  const stop = platform.system.onNetworkChange((type) => {
+    const back = last === 'none' && type !== 'none';
+    last = type;
+    if (!back) return;
     try {
-      l();
+      listener();
     } catch (e) {
       log('reconnect listener failed:', e instanceof Error ? e.message : String(e));
     }
-  }
-}
-
-/** Calls `listener` each time the phone goes from no network to a network; returns the unsubscribe. */
-export function onNetworkBack(listener: () => void): () => void {
-  if (!unsubscribe) {
-    unsubscribe = platform.system.onNetworkChange(onNetworkChange);
-    void platform.system.getNetworkType().then(
-      (type) => (lastType ??= type),
-      () => undefined,
-    );
-  }
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && unsubscribe) {
-      unsubscribe();
-      unsubscribe = undefined;
-      lastType = undefined;
-    }
-  };
+  });
+  void platform.system.getNetworkType().then(
+    (type) => (last ??= type),
+    () => undefined,
+  );
+  return stop;
 }
 
 /**
