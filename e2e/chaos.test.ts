@@ -103,6 +103,11 @@ class Chaos {
     this.writes.clear();
   }
 
+  /** Resolves when no offline spell is running. */
+  async untilOnline(): Promise<void> {
+    while (Date.now() < this.offlineUntil) await new Promise((r) => setTimeout(r, 250));
+  }
+
   async online(): Promise<void> {
     if (this.offlineTimer) clearTimeout(this.offlineTimer);
     this.offlineTimer = undefined;
@@ -216,6 +221,8 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => {
+    // The browser's own error page (a load that met the network cut) runs the journeys' set-up, not the app.
+    if (!page.url().startsWith('http')) return;
     chaos.counts.uncaught++;
     chaos.note(`uncaught: ${e.message}`);
   });
@@ -277,16 +284,30 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
   let loads = 0;
   async function open(hash: string): Promise<void> {
     await harvest();
+    // An app on a phone starts without a network; a web page does not load at all: wait for it.
+    await chaos.untilOnline();
     // A new load each time: a change of the address's hash alone is not an opening of the page.
     await page.goto(`/?os=android&load=${++loads}#${hash}`);
+    if (!hash.startsWith('/pages/login/') && /pages\/login\/login/.test(page.url())) {
+      chaos.note('signed out by an expired-token answer: signing in again');
+      await signIn();
+      await harvest();
+      await chaos.untilOnline();
+      await page.goto(`/?os=android&load=${++loads}#${hash}`);
+    }
   }
 
   /** The network back and faults paused; after one retry where one is offered, the page must have content. */
-  async function checkpoint(name: string, content: Locator): Promise<void> {
+  async function checkpoint(name: string, route: string, content: Locator): Promise<void> {
     chaos.enabled = false;
     await chaos.online();
     try {
       await page.waitForTimeout(2500);
+      if (new URL(page.url()).hash.split('?')[0] !== `#${route}`) {
+        // An expired-token answer took the app to Home: the step's page is gone, not blank.
+        chaos.note(`${name}: left for ${new URL(page.url()).hash} before the check`);
+        return;
+      }
       const retry = top(page).locator('[data-test="load-retry"]:visible');
       const offered = await retry.count();
       for (let i = 0; i < offered; i++)
@@ -335,7 +356,11 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
     await soft('home', async () => {
       await open('/pages/index/index');
       await clearPopups();
-      await checkpoint('home', top(page).locator('[data-test="popular-list"] .schedule-card'));
+      await checkpoint(
+        'home',
+        '/pages/index/index',
+        top(page).locator('[data-test="popular-list"] .schedule-card'),
+      );
     });
     await soft('sign-in', signIn);
     await soft('home day list and detail', async () => {
@@ -343,7 +368,7 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
       const home = top(page);
       await home.locator('[data-test="popular-list"] .schedule-card').first().click({ timeout: 15_000 });
       await expect(page).toHaveURL(/pages\/schedule\/detail/, { timeout: 10_000 });
-      await checkpoint('detail', top(page).locator('.detail__title'));
+      await checkpoint('detail', '/pages/schedule/detail', top(page).locator('.detail__title'));
     });
     await soft('subscribe on the detail page', async () => {
       await tapWrite(top(page).locator('.detail__subscribe'));
@@ -356,12 +381,13 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
       }
       await checkpoint(
         'my schedule',
+        '/pages/schedule/schedule',
         top(page).locator('.my-card, .paged-list__empty, .van-list__finished-text:visible'),
       );
     });
     await soft('artist list and page', async () => {
       await open('/pages/allartists/allartists');
-      await checkpoint('artist list', top(page).locator('.artist-row__name'));
+      await checkpoint('artist list', '/pages/allartists/allartists', top(page).locator('.artist-row__name'));
       await top(page)
         .locator('.artist-row__body')
         .nth(round % 5)
@@ -370,6 +396,7 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
       await top(page).locator('[data-test="detail-tab-0"]').click({ timeout: 5000 });
       await checkpoint(
         'artist page',
+        '/pages/allartists/detail',
         top(page).locator('[data-test="artist-name"]').filter({ hasText: /\S/ }),
       );
     });
@@ -380,7 +407,11 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
     });
     await soft('hot schedules', async () => {
       await open('/pages/hotschedule/hotschedule');
-      await checkpoint('hot schedules', top(page).locator('.schedule-card, .paged-list__empty'));
+      await checkpoint(
+        'hot schedules',
+        '/pages/hotschedule/hotschedule',
+        top(page).locator('.schedule-card, .paged-list__empty'),
+      );
     });
     await soft('add, edit and delete an own schedule', async () => {
       await open('/pages/schedule/add');
@@ -422,7 +453,7 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
     });
     await soft('account, settings and language', async () => {
       await open('/pages/account/account');
-      await checkpoint('account', top(page).locator('.account-hero__name'));
+      await checkpoint('account', '/pages/account/account', top(page).locator('.account-hero__name'));
       await top(page).locator('.account-hero__setting').click({ timeout: 5000 });
       await expect(page).toHaveURL(/pages\/account\/setting/, { timeout: 10_000 });
       await top(page).locator('.setting-row').nth(2).click({ timeout: 5000 });
