@@ -215,6 +215,9 @@ function watchIndicators(stuckMs: number): void {
 test('the main journeys under a misbehaving network and server', async ({ page, context, request }) => {
   test.setTimeout(WALK_MS + 240_000);
   const chaos = new Chaos(context, SEED);
+  // No control or load may hold the walk for longer than a slow answer could.
+  page.setDefaultTimeout(20_000);
+  page.setDefaultNavigationTimeout(30_000);
   console.log(`chaos: seed ${SEED}, walking ${WALK_MS / 1000} s (replay with CHAOS_SEED=${SEED})`);
 
   const email = await registerAccount(request, { prefix: 'chaos', nickname: 'Chaos', password: PASSWORD });
@@ -323,6 +326,8 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
       } catch {
         chaos.counts.blank++;
         chaos.note(`blank after the network returned and one retry: ${name} (${page.url()})`);
+        const shot = test.info().outputPath(`blank-${chaos.counts.blank}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
       }
     } finally {
       chaos.enabled = true;

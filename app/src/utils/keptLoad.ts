@@ -38,8 +38,14 @@ export function useReconnect(failed: () => boolean, retry: () => void): void {
   let pending = false;
   const stop = onNetworkBack(() => {
     if (!failed()) return;
-    if (shown) retry();
-    else pending = true;
+    if (!shown) {
+      pending = true;
+      return;
+    }
+    // The shown page may be loaded again as a whole by the same return: then this load is already on its way.
+    setTimeout(() => {
+      if (failed()) retry();
+    }, 0);
   });
   if (inPage) {
     onShow(() => {
