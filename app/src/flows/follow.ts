@@ -13,6 +13,7 @@ import { navigate } from '@/host/navigate';
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
+import { oneAtATime } from '@/utils/oneAtATime';
 
 /** The server's word for an artist the user follows already. */
 export const ALREADY_FOLLOWING_MSG = '已关注该艺人';
@@ -152,7 +153,11 @@ export function createFollowFlow<A extends FollowableArtist>(hooks: FollowHooks<
   }
 
   function toggle(artist: A): Promise<FollowOutcome> {
-    return artist.isFollow ? unfollow(artist) : follow(artist);
+    return oneAtATime(
+      `artist:${String(artist.id)}`,
+      () => (artist.isFollow ? unfollow(artist) : follow(artist)),
+      'busy' as const,
+    );
   }
 
   function followAfterSignIn(artist: FollowableArtist): void {

@@ -137,6 +137,27 @@ describe('subscribe and unsubscribe', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('taps while the flow runs (its dialog open, or its answer slow) send nothing more', async () => {
+    let answer!: (v: typeof ok) => void;
+    vi.mocked(subscribeSchedule).mockReturnValue(new Promise((r) => (answer = r)));
+    const s = schedule(0);
+    const first = toggleSubscribe(s, { calendarCopy: false });
+    const again = [
+      toggleSubscribe(s, { calendarCopy: false }),
+      toggleSubscribe({ ...s }, { calendarCopy: false }),
+    ];
+    expect(await Promise.all(again)).toEqual(['busy', 'busy']);
+    await vi.waitFor(() => expect(subscribeSchedule).toHaveBeenCalledTimes(1));
+    expect(await Promise.race([first, Promise.resolve('waiting')])).toBe('waiting');
+    expect(await toggleSubscribe(s, { calendarCopy: false })).toBe('busy');
+    answer(ok);
+    expect(await first).toBe('subscribed');
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
+    // Done: the next tap starts the unsubscribe.
+    expect(await toggleSubscribe(s, { calendarCopy: false })).toBe('unsubscribed');
+    expect(subscribeSchedule).toHaveBeenLastCalledWith({ id: 42, isSubscribe: 1 });
+  });
+
   it('a failed request adds no toast of its own', async () => {
     vi.mocked(subscribeSchedule).mockRejectedValue({ statusCode: 500, data: null });
     const s = schedule(0);

@@ -12,6 +12,7 @@ import { alertDialog, confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
+import { oneAtATime } from '@/utils/oneAtATime';
 
 /** The iOS calendar status that means the user said no. */
 export const IOS_CALENDAR_DENIED = 2;
@@ -58,7 +59,8 @@ export interface SubscribeHooks<S extends SubscribableSchedule> {
   afterUnsubscribe?: (schedule: S) => void;
 }
 
-export type SubscribeOutcome = 'subscribed' | 'unsubscribed' | 'cancelled' | 'refused' | 'failed' | 'login';
+export type SubscribeOutcome =
+  'subscribed' | 'unsubscribed' | 'cancelled' | 'refused' | 'failed' | 'login' | 'busy';
 
 async function send(id: number | string, isSubscribe: 0 | 1): Promise<boolean | undefined> {
   try {
@@ -82,7 +84,12 @@ export async function toggleSubscribe<S extends SubscribableSchedule>(
     });
     return 'login';
   }
-  return schedule.isSubscribe ? unsubscribe(schedule, hooks) : subscribe(schedule, hooks);
+  // The state is read when the flow starts, not at the tap: a second tap waits for nothing and writes nothing.
+  return oneAtATime(
+    `schedule:${String(schedule.id)}`,
+    () => (schedule.isSubscribe ? unsubscribe(schedule, hooks) : subscribe(schedule, hooks)),
+    'busy' as const,
+  );
 }
 
 export async function subscribe<S extends SubscribableSchedule>(

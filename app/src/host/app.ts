@@ -2,6 +2,7 @@
 // background and back. The page on top is shown and hidden with the app.
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
+import { onNetworkBack } from '@/utils/keptLoad';
 import { useHost } from './core';
 import { probeSignInRestore } from './guard';
 import { HOME_PATH } from './pages';
@@ -62,10 +63,44 @@ export function startApp(options: StartOptions = {}): Promise<void> {
   runAll('launch');
   appShow();
   const entry = options.entry ?? `/${HOME_PATH}`;
-  return host.reLaunch(entry).catch((e: unknown) => {
-    log('entry page failed:', e instanceof Error ? e.message : String(e));
-    if (entry !== `/${HOME_PATH}`) return host.reLaunch(`/${HOME_PATH}`);
-  });
+  const home = `/${HOME_PATH}`;
+  return host
+    .reLaunch(entry)
+    .catch((e: unknown) => {
+      log('entry page failed:', reason(e));
+      if (entry !== home) return host.reLaunch(home);
+      throw e;
+    })
+    .catch((e: unknown) => openHomeLater(reason(e)));
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// Not even Home opened: on the web its code may not have arrived when the network went during the start.
+// Instead of a blank screen for good, Home is opened when the network returns or the app is shown again.
+function openHomeLater(why: string): void {
+  log('Home failed to open:', why);
+  const host = useHost();
+  let done = false;
+  let trying = false;
+  const retry = () => {
+    if (done || trying) return;
+    trying = true;
+    host.reLaunch(`/${HOME_PATH}`).then(
+      () => {
+        done = true;
+        stop();
+      },
+      (e: unknown) => {
+        trying = false;
+        log('Home failed to open again:', reason(e));
+      },
+    );
+  };
+  const stop = onNetworkBack(retry);
+  platform.app.onShow(retry);
 }
 
 /** Tests start the app many times in one process. */

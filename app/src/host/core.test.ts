@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
 import { currentDevice } from '../../tests/phone';
@@ -221,6 +221,25 @@ describe('app hooks', () => {
     expect(take()).toEqual(['x.hide', 'app.hide']);
     currentDevice().comeBack();
     expect(take()).toEqual(['app.show', 'x.show']);
+  });
+
+  it('opens Home once the network returns when not even Home could be opened at the start', async () => {
+    const index = host.findPage('pages/index/index') as { load: () => Promise<unknown> };
+    const load = index.load;
+    let arrives = false;
+    index.load = () =>
+      arrives ? load() : Promise.reject(new Error('Failed to fetch dynamically imported module'));
+    try {
+      currentDevice().setNetwork('none');
+      await startApp({ entry: '/pages/gone/gone' });
+      expect(routes()).toEqual([]);
+      arrives = true;
+      currentDevice().setNetwork('wifi');
+      await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index']));
+    } finally {
+      index.load = load;
+      currentDevice().setNetwork('wifi');
+    }
   });
 
   it('opens Home when the entry page named by the address does not exist', async () => {

@@ -2,6 +2,7 @@
 // its open to its close. Operations run one after another in call order, each finishing (page loaded,
 // hooks run) before the next starts, so that a relaunch asked for during start-up cannot be overtaken by
 // the page start-up itself opened.
+import { setShownPage } from '@/http/shownPage';
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
 import { createPageContext, type PageContext, type PageQuery } from './context';
 import { PAGES, type PageDef, type PageModule } from './pages';
@@ -393,6 +394,9 @@ export function useHost(): PageHost {
   active ??= new PageHost({ guard: signInGuard });
   return active;
 }
+
+// The request layer reads the shown page through this, so it need not import the host.
+setShownPage(() => active?.top()?.id);
 
 /** Makes `host` the app's page host (tests install their own). */
 export function installHost(host: PageHost): PageHost {

@@ -4,6 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import { config } from '@/config';
+import { setShownPage } from './shownPage';
 import { useUserStore } from '@/store/user';
 import { useTabbarState, resetTabbarState } from '@/store/tabbarState';
 import { setLocale } from '@/locale';
@@ -18,11 +19,17 @@ const EXPIRED = '验证码已过期，请重新获取';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
+// The page on top of the stack, as the request layer sees it.
+const shown = vi.hoisted(() => ({ page: undefined as { id: number } | undefined }));
 
 const server = setupServer();
 const url = (path: string) => `${config.serverBase}${path}`;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The page host tells the request layer which page is shown.
+  setShownPage(() => shown.page?.id);
+});
 afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
@@ -31,6 +38,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   vi.clearAllMocks();
+  shown.page = undefined;
   setActivePinia(createPinia());
   resetTabbarState();
   setLocale('zh-Hans');
@@ -318,5 +326,30 @@ describe('what is sent', () => {
     const spy = sent();
     await get('/app/t');
     expect(spy.mock.calls[0][0].headers).not.toHaveProperty('Authorization');
+  });
+});
+
+describe('a failure that arrives after its page was left', () => {
+  it.each([
+    ['a failed status', () => HttpResponse.json({ code: 500, msg: 'boom', data: null }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s is told only while the page that asked is still shown', async (_name, reply) => {
+    for (const left of [false, true]) {
+      vi.mocked(toast).mockClear();
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      server.use(
+        mswHttp.get(url('/app/t'), async () => {
+          await gate;
+          return reply();
+        }),
+      );
+      shown.page = { id: 1 };
+      const sent = outcome(get('/app/t'));
+      if (left) shown.page = { id: 2 };
+      release();
+      expect((await sent).ok).toBe(false);
+      expect(vi.mocked(toast).mock.calls.length).toBe(left ? 0 : 1);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { useUserStore } from '@/store/user';
 import { useTabbarState } from '@/store/tabbarState';
 import { navigate } from '@/host/navigate';
+import { shownPage } from './shownPage';
 import { t } from '@/locale';
 import { toast } from '@/utils/toast';
 import { refusalText } from '@/api/refusals';
@@ -162,6 +163,7 @@ function sessionExpired(): void {
   }, SESSION_EXPIRED_DELAY_MS);
 }
 
+
 /** True for the rejection of an answer with a failed status (as opposed to a transport failure). */
 export function isFailedResponse(e: unknown): e is FailedResponse {
   return (
@@ -177,6 +179,12 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
   const method = options.method ?? 'GET';
   const headers = buildHeaders(options.header);
   const body = buildBody(options.data, headers);
+  // A failure that arrives after the user left the page that asked is not told on the page now shown.
+  const sender = shownPage();
+  const tell = (text: string) => {
+    if (sender === undefined || shownPage() === sender) toast(text);
+    else log('failure of a request from a page left meanwhile, not shown:', method, options.url);
+  };
   let res: HttpResponse;
   try {
     res = await platform.http.request({
@@ -190,7 +198,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
     const failure = toTransportFailure(e);
     // The failure text may quote the address with its query (which can hold a password): not logged.
     log('request failed without an answer:', method, options.url);
-    toast(t('request.tips.network'));
+    tell(t('request.tips.network'));
     throw failure;
   }
 
@@ -207,7 +215,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
   log('request answered', statusCode, method, options.url, msg);
   // The server's words are its own: a refusal the app knows shows in the user's language, anything
   // else (a member named by the validator, an internal error) as the network text.
-  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) toast(refusalText(msg));
+  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) tell(refusalText(msg));
   throw failed;
 }
 

@@ -100,7 +100,8 @@ const olderGroups = groups.slice(0, groups.findIndex(([n]) => n === 'schedule') 
 const olderKeys = keysOf(olderGroups);
 
 // Keys the app adds for messages of its own (the expired mailed code, a calendar copy already there,
-// refusals of the account steps, the browser platform's offline state and site settings) and for the calendar
+// refusals of the account steps, the browser platform's offline state and site settings, a
+// load that failed) and for the calendar
 // feed page, held in every language.
 const feedKeys =
   'feed.title feed.address feed.copy feed.copied feed.copy.fail feed.open feed.open.fail feed.reset feed.reset.title feed.reset.message feed.reset.done feed.about.1 feed.about.2 feed.load.fail feed.retry';
@@ -116,6 +117,9 @@ const appKeys = [
   'artist.not.found',
   'permission-system-allow',
   'permission-system-deny',
+  'load.failed',
+  'load.retry',
+  'load.more.failed',
   ...feedKeys.split(' '),
   'web.offline',
   'web.settings.title',

@@ -282,6 +282,9 @@ export default {
   'add.system.cel': 'Sync to system calendar',
 
   'calendar.already.added': 'This schedule is already in your calendar',
+  'load.failed': "Couldn't load this. Check your connection and try again.",
+  'load.retry': 'Try again',
+  'load.more.failed': "Couldn't load more. Tap to try again.",
   'add.system.confirm': 'Confirm to add the trip to the system calendar',
 
   'feedback.email': 'Feedback/Complaints Email',

@@ -213,4 +213,7 @@ export default {
     '브라우저에서 이 사이트의 설정을 열고(주소창 옆 아이콘 → 권한 또는 사이트 설정) 그곳에서 허용하세요.',
   'web.settings.location':
     '위치는 브라우저에서 설정합니다. 이 사이트의 설정(주소창 옆 아이콘)에서 위치를 허용하고 휴대폰의 위치 서비스를 켜세요.',
+  'load.failed': '불러오지 못했습니다. 연결을 확인하고 다시 시도해 주세요',
+  'load.retry': '다시 시도',
+  'load.more.failed': '더 불러오지 못했습니다. 탭하여 다시 시도',
 } satisfies Record<string, string>;

@@ -283,6 +283,9 @@ export default {
   'add.system.cel': '同步至系统日历',
 
   'calendar.already.added': '该行程已在系统日历中',
+  'load.failed': '加载失败，请检查网络后重试',
+  'load.retry': '重试',
+  'load.more.failed': '加载失败，点击重试',
   'add.system.confirm': '是否确认添加行程至系统日历',
 
   'feedback.email': '反馈/投诉邮箱',

@@ -279,6 +279,9 @@ export default {
   'add.system.cel': '同步至系統日曆',
 
   'calendar.already.added': '該行程已在系統日曆中',
+  'load.failed': '載入失敗，請檢查網路後重試',
+  'load.retry': '重試',
+  'load.more.failed': '載入失敗，點擊重試',
   'add.system.confirm': '是否確認新增行程至系統日曆',
 
   'feedback.email': '回饋/投訴信箱',

@@ -33,8 +33,8 @@ export interface SystemService {
   /** The same, asynchronously (as the push module asks it). */
   getInfo(): Promise<SystemInfo>;
   getNetworkType(): Promise<NetworkType>;
-  /** Calls the handler whenever the network comes or goes; phones that cannot tell leave it out. */
-  onNetworkChange?(handler: (type: NetworkType) => void): void;
+  /** Calls `listener` with the new type each time the phone's network changes; returns the unsubscribe. */
+  onNetworkChange(listener: (type: NetworkType) => void): () => void;
 }
 
 /** Synchronous key-value store of small texts. A missing key reads as "". */

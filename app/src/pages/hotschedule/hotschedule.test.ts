@@ -4,6 +4,7 @@ import { confirmDialog } from '@/utils/dialog';
 import StatusFilter from '@/components/filters/StatusFilter.vue';
 import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
 import { pageServer, http, HttpResponse, ok, openPage, paged, tap } from '../../../tests/pageTesting';
+import { currentDevice } from '../../../tests/phone';
 import Hot from './hotschedule.vue';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -163,5 +164,60 @@ describe('hot schedules', () => {
     await tap(wrapper, '[data-schedule="2"] .subscribe-button');
     await flushPromises();
     expect(wrapper.find('[data-schedule="2"] .subscribe-button').text()).toBe('Subscribed');
+  });
+});
+
+describe('hot schedules, when loads fail', () => {
+  const cards = (w: VueWrapper) => w.findAll('[data-schedule]');
+  const failedBox = (w: VueWrapper) => w.find('[data-test="load-failed"]');
+  const listAsks = () => asked.filter((a) => a.path.endsWith('getRecommendSchedulePage')).length;
+  const failWith = (answer: () => Response) =>
+    server.use(http.get('*/app/vlSchedule/getRecommendSchedulePage', answer));
+
+  it.each([
+    ['a failed status', () => HttpResponse.json({ code: 500, msg: 'boom', data: null }, { status: 500 })],
+    ['a refused envelope', () => HttpResponse.json({ code: 1, msg: 'no', data: null })],
+    ['a body that is not JSON', () => new HttpResponse('<html>bad gateway</html>', { status: 200 })],
+    ['a body of the wrong shape', () => HttpResponse.json({ code: 0, msg: '', data: { records: 'x' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a pull-down met by %s keeps the list and settles', async (_name, answer) => {
+    const { wrapper } = await open();
+    failWith(answer);
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' });
+    pull.vm.$emit('update:modelValue', true);
+    pull.vm.$emit('refresh');
+    await vi.waitFor(() => expect(listAsks()).toBe(2));
+    await flushPromises();
+    expect(cards(wrapper)).toHaveLength(2);
+    expect(failedBox(wrapper).exists()).toBe(false);
+    expect(pull.props('modelValue')).toBe(false);
+  });
+
+  it('a failed first load offers a retry instead of an empty page; the retry fills it', async () => {
+    failWith(() => HttpResponse.error());
+    const { wrapper } = await openPage(Hot);
+    await vi.waitFor(() => expect(failedBox(wrapper).exists()).toBe(true));
+    expect(failedBox(wrapper).text()).toContain("Couldn't load this. Check your connection and try again.");
+    expect(wrapper.find('.van-list__loading').exists()).toBe(false);
+    server.resetHandlers();
+    server.use(http.get('*/app/vlSchedule/getRecommendSchedulePage', () => paged([schedule(1, 0)])));
+    await tap(wrapper, '[data-test="load-retry"]');
+    await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(1));
+    expect(failedBox(wrapper).exists()).toBe(false);
+  });
+
+  it('opened offline, it loads by itself once when the network returns', async () => {
+    currentDevice().setNetwork('none');
+    try {
+      const { wrapper } = await openPage(Hot);
+      await vi.waitFor(() => expect(failedBox(wrapper).exists()).toBe(true));
+      expect(listAsks()).toBe(0);
+      currentDevice().setNetwork('wifi');
+      await vi.waitFor(() => expect(cards(wrapper)).toHaveLength(2));
+      await flushPromises();
+      expect(listAsks()).toBe(1);
+    } finally {
+      currentDevice().setNetwork('wifi');
+    }
   });
 });

@@ -10,6 +10,7 @@ import type { Id } from '@/api/types';
 import { navigate } from '@/host/navigate';
 import { useScheduleStore } from '@/store/schedule';
 import { useLatest } from '@/utils/latest';
+import { useReconnect } from '@/utils/keptLoad';
 import { prepareSchedule } from '@/utils/schedule';
 import type { PreparedSchedule, ScheduleRecord } from '@/utils/schedule';
 import type { TypedWeatherDay } from '@/utils/location';
@@ -95,6 +96,14 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
   const present = ref(false);
   const controlKey = ref(0);
 
+  /** The day list's first load failed: its place offers a retry. */
+  const dayFailed = ref(false);
+  let shownList = '';
+  useReconnect(
+    () => dayFailed.value,
+    () => void reloadDayList(),
+  );
+
   const counts = useLatest();
   const lists = useLatest();
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -142,11 +151,17 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
 
   async function reloadDayList(): Promise<void> {
     const day = selectedDay.value;
-    listReady.value = false;
-    dayList.value = [];
+    const shown = `${day} ${String(filterValue())}`;
+    // The same day asked again keeps its cards until the answer; another day or filter starts empty.
+    if (shown !== shownList) {
+      listReady.value = false;
+      dayList.value = [];
+      shownList = '';
+    }
+    dayFailed.value = false;
     if (!parseDay(day)) return;
     const isCurrent = lists.begin();
-    let answer: Awaited<ReturnType<typeof getCalendarSchedulePage>>;
+    let answer: Awaited<ReturnType<typeof getCalendarSchedulePage>> | undefined;
     try {
       answer = await getCalendarSchedulePage({
         date: day,
@@ -155,9 +170,14 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
         artistId: filterValue(),
       });
     } catch {
+      answer = undefined; // reported by the request layer
+    }
+    if (!isCurrent()) return;
+    if (answer?.code !== 0) {
+      dayFailed.value = shownList === '';
       return;
     }
-    if (!isCurrent() || answer.code !== 0) return;
+    shownList = shown;
     total.value = answer.data.total;
     dateLabel.value = dayjs(day).format('MM-DD');
     noSchedules.value = answer.data.records.length === 0;
@@ -278,6 +298,8 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     lists.invalidate();
     dayList.value = [];
     listReady.value = false;
+    dayFailed.value = false;
+    shownList = '';
   }
 
   function dispose(): void {
@@ -304,6 +326,7 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     dateLabel,
     noSchedules,
     listReady,
+    dayFailed,
     dayWeather,
     present,
     controlKey,

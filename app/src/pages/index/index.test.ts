@@ -518,3 +518,75 @@ describe('Home tab, pull-down refresh', () => {
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Home tab, when loads fail', () => {
+  const failedBoxes = (w: VueWrapper) => w.findAll('[data-test="load-failed"]');
+  const popularTitles = (w: VueWrapper) => texts(w, '[data-test="popular-list"] .schedule-card__title');
+
+  it('a failed reload keeps the schedules and artists shown, whatever the failure', async () => {
+    const { w, ctx } = await openHome();
+    const failures: Array<() => void> = [
+      () => vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' }),
+      () =>
+        vi.mocked(getRecommendSchedulePage).mockResolvedValue({ code: 1, msg: 'no', data: null as never }),
+    ];
+    for (const fail of failures) {
+      fail();
+      vi.mocked(getRandArtistList).mockRejectedValue({ statusCode: 500, data: null });
+      vi.mocked(getBannerList).mockRejectedValue({ errMsg: 'request:fail' });
+      ctx.run('show');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(popularTitles(w)).toEqual(['Show 1', 'Show 2', 'Show 3']);
+      expect(texts(w, '.home-suggest__name')).toEqual(['Artist 11', 'Artist 12', 'Artist 13']);
+      expect(w.findAll('[data-banner]')).toHaveLength(3);
+      expect(failedBoxes(w)).toHaveLength(0);
+    }
+  });
+
+  it('a failed first load offers a retry in the app language, and the retry fills the section', async () => {
+    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
+    vi.mocked(getRandArtistList).mockResolvedValue({ code: 1, msg: 'no', data: null as never });
+    const { w } = await openHome();
+    expect(failedBoxes(w)).toHaveLength(2);
+    expect(w.find('.home-follow__pending').exists()).toBe(false);
+    expect(failedBoxes(w)[1]!.text()).toContain("Couldn't load this. Check your connection and try again.");
+    vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1), schedule(2), schedule(3)]));
+    await w.find('.home-popular [data-test="load-retry"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(popularTitles(w)).toEqual(['Show 1', 'Show 2', 'Show 3']);
+    expect(failedBoxes(w)).toHaveLength(1);
+  });
+
+  it('the network coming back reloads what failed once; hidden, Home reloads when shown again', async () => {
+    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
+    const { w, ctx } = await openHome();
+    expect(failedBoxes(w)).toHaveLength(1);
+    vi.mocked(getRecommendSchedulePage).mockClear();
+    vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1)]));
+    currentDevice().setNetwork('none');
+    currentDevice().setNetwork('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+    expect(popularTitles(w)).toEqual(['Show 1']);
+    // A second return finds nothing failed.
+    currentDevice().setNetwork('none');
+    currentDevice().setNetwork('4g');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+
+    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
+    ctx.run('hide');
+    ctx.run('show');
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.run('hide');
+    vi.mocked(getRecommendSchedulePage).mockClear();
+    currentDevice().setNetwork('none');
+    currentDevice().setNetwork('wifi');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getRecommendSchedulePage).not.toHaveBeenCalled();
+    ctx.run('show');
+    await vi.advanceTimersByTimeAsync(0);
+    // Its own show reload only: the pending retry does not add a second one.
+    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+  });
+});

@@ -223,4 +223,14 @@ describe('system', () => {
     });
     expect(await platform.system.getNetworkType()).toBe('none');
   });
+
+  it('tells each change of the network to the listener', async () => {
+    const { platform, fake } = await nativePhone('android');
+    const seen: string[] = [];
+    platform.system.onNetworkChange((type) => seen.push(type));
+    await settle();
+    fake.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    fake.emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(seen).toEqual(['none', 'unknown']);
+  });
 });

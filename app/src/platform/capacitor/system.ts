@@ -55,6 +55,10 @@ export async function createSystem(os: OsName): Promise<SystemService> {
     getInfoSync: info,
     getInfo: async () => info(),
     getNetworkType: async () => toNetworkType(await Network.getStatus()),
+    onNetworkChange(listener) {
+      const handle = Network.addListener('networkStatusChange', (status) => listener(toNetworkType(status)));
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import {
   CALENDAR_PLUGIN,
   type AndroidPermissionAnswer,
@@ -223,6 +223,24 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
   };
 
+  // The phone's own switch and, in a browser, the machine's connection both decide whether it is online.
+  const networkListeners = new Set<(type: NetworkType) => void>();
+  const browserOffline = () => browser && typeof navigator !== 'undefined' && navigator.onLine === false;
+  const networkType = (): NetworkType => (browserOffline() ? 'none' : state.network);
+  let lastNetwork = networkType();
+  const networkChanged = () => {
+    const now = networkType();
+    if (now === lastNetwork) return;
+    lastNetwork = now;
+    for (const l of [...networkListeners]) l(now);
+  };
+  // The panel and tests may write the state directly.
+  watch(() => state.network, networkChanged, { flush: 'sync' });
+  if (browser && typeof window !== 'undefined') {
+    window.addEventListener('online', networkChanged);
+    window.addEventListener('offline', networkChanged);
+  }
+
   const platform: Platform = {
     get os() {
       return state.os;
@@ -230,7 +248,11 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     system: {
       getInfoSync: systemInfo,
       getInfo: async () => systemInfo(),
-      getNetworkType: async () => state.network,
+      getNetworkType: async () => networkType(),
+      onNetworkChange(listener) {
+        networkListeners.add(listener);
+        return () => networkListeners.delete(listener);
+      },
     },
     storage,
     secure,

@@ -10,7 +10,8 @@ const PROBE_MS = 5_000;
 
 export interface NetworkWatch {
   type(): NetworkType;
-  onChange(handler: (type: NetworkType) => void): void;
+  /** Returns the unsubscribe. */
+  onChange(handler: (type: NetworkType) => void): () => void;
   /** An answer arrived; `cached` when the service worker gave it from its cache. */
   noteAnswer(cached: boolean): void;
   noteFailure(): void;
@@ -31,7 +32,7 @@ function browserType(): NetworkType {
 export function createNetworkWatch(probeUrl: string): NetworkWatch {
   let reachable = navigator.onLine;
   let probe: ReturnType<typeof setInterval> | undefined;
-  const handlers: Array<(type: NetworkType) => void> = [];
+  const handlers = new Set<(type: NetworkType) => void>();
   const type = (): NetworkType => (reachable && navigator.onLine ? browserType() : 'none');
 
   const check = async () => {
@@ -54,7 +55,7 @@ export function createNetworkWatch(probeUrl: string): NetworkWatch {
       probe = undefined;
     }
     const t = type();
-    for (const h of handlers) h(t);
+    for (const h of [...handlers]) h(t);
   }
   const onOnline = () => void check();
   const onOffline = () => set(false);
@@ -64,7 +65,10 @@ export function createNetworkWatch(probeUrl: string): NetworkWatch {
 
   return {
     type,
-    onChange: (h) => void handlers.push(h),
+    onChange(h) {
+      handlers.add(h);
+      return () => handlers.delete(h);
+    },
     noteAnswer: (cached) => set(!cached),
     noteFailure: () => set(false),
     dispose() {
