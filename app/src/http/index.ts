@@ -163,7 +163,6 @@ function sessionExpired(): void {
   }, SESSION_EXPIRED_DELAY_MS);
 }
 
-
 /** True for the rejection of an answer with a failed status (as opposed to a transport failure). */
 export function isFailedResponse(e: unknown): e is FailedResponse {
   return (
