@@ -215,7 +215,8 @@ describe('the area chooser', () => {
 });
 
 describe('the time sheet', () => {
-  const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+  // The sheet takes floating values: the user's wall clock as UTC fields.
+  const at = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
   /** The choices of the time columns (hours, minutes, seconds) as drawn: the second picker. */
   const timeColumns = () =>
     [...document.querySelectorAll('.time-sheet .van-picker')[1].querySelectorAll('.van-picker-column')].map(
