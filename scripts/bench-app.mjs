@@ -10,11 +10,11 @@
 // --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { freePort } from './free-port.mjs';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = {
@@ -48,23 +48,14 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
     } catch {
       /* next */
     }
   }
   throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 function build(opts) {
@@ -77,11 +68,15 @@ function build(opts) {
 
 async function startServer(root, appDist) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, 'scripts/serve.mjs'), '--port', String(port), '--memory'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, APP_DIST: appDist, WORKERS: '1', LOG_REQUESTS: '0' },
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'scripts/serve.mjs'), '--port', String(port), '--memory'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, APP_DIST: appDist, WORKERS: '1', LOG_REQUESTS: '0' },
+    },
+  );
   const base = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error('server exited before it was ready');
@@ -137,7 +132,9 @@ async function coldStart(browser, url, dist) {
   let quietSince = Date.now();
   while (Date.now() - started < CAP_MS && Date.now() - quietSince < QUIET_MS) {
     await new Promise((r) => setTimeout(r, 250));
-    const now = await page.evaluate(() => `${performance.getEntriesByType('resource').length}/${window.__bench.lcp}`);
+    const now = await page.evaluate(
+      () => `${performance.getEntriesByType('resource').length}/${window.__bench.lcp}`,
+    );
     if (now !== last) {
       last = now;
       quietSince = Date.now();
@@ -179,7 +176,11 @@ async function coldStart(browser, url, dist) {
 // The popular schedules scrolled to their end at CPU × 4 (signed in as the demo account, no network
 // throttling: the figure is the page's own work): the longest task and what the page holds at the end.
 async function scrollHotList(browser, base) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(() => {
     if (!sessionStorage.getItem('bench')) {
       sessionStorage.setItem('bench', '1');
@@ -198,7 +199,10 @@ async function scrollHotList(browser, base) {
   const page = await context.newPage();
   const seen = await (await fetch(`${base}/app/vlAd/windowList`)).json();
   await page.goto(`${base}/?os=android#/pages/login/login`);
-  await page.evaluate((ids) => localStorage.setItem('vl:vl_banner_show_list', JSON.stringify(ids)), seen.data.map(({ id }) => ({ id })));
+  await page.evaluate(
+    (ids) => localStorage.setItem('vl:vl_banner_show_list', JSON.stringify(ids)),
+    seen.data.map(({ id }) => ({ id })),
+  );
   const top = () => page.locator('.vl-page:not(.vl-page-hidden)').last();
   await top().locator('[data-test="email"] input').fill('demo@vellora.app');
   await top().locator('[data-test="pw"] input').fill('Demo1234');
@@ -211,7 +215,9 @@ async function scrollHotList(browser, base) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
     window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({
+      type: 'longtask',
+    });
   });
   const started = Date.now();
   while (Date.now() - started < 120_000) {
@@ -242,7 +248,11 @@ const median = (xs) => {
 function table(rows) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   return rows
-    .map((r) => r.map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c]))).join('  '))
+    .map((r) =>
+      r
+        .map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c])))
+        .join('  '),
+    )
     .join('\n');
 }
 
@@ -254,12 +264,18 @@ async function main() {
     shell: { root: opts.root, dist: path.join(here, 'bench/baseline-shell/dist') },
   };
   for (const t of Object.values(targets)) {
-    if (!existsSync(path.join(t.dist, 'index.html'))) throw new Error(`no build in ${t.dist}: run without --no-build`);
+    if (!existsSync(path.join(t.dist, 'index.html')))
+      throw new Error(`no build in ${t.dist}: run without --no-build`);
   }
   const servers = [];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   const results = { app: [], shell: [] };
   let scroll;
@@ -303,7 +319,9 @@ async function main() {
     console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, scroll, results }, null, 2));
     return;
   }
-  console.log(`\nCold start, median of ${opts.runs} interleaved runs (CDP: 562.5 ms RTT, 1.6 Mbps, CPU × ${CPU_SLOWDOWN})`);
+  console.log(
+    `\nCold start, median of ${opts.runs} interleaved runs (CDP: 562.5 ms RTT, 1.6 Mbps, CPU × ${CPU_SLOWDOWN})`,
+  );
   console.log(
     table([
       ['figure', 'app', 'shell', 'ratio', 'goal'],

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { usePhoneZone } from '../../tests/phoneZone';
 import { toast } from '@/utils/toast';
 import { setLocale } from '@/locale';
 import { platform } from '@/platform';
@@ -119,11 +120,7 @@ describe('writing into the phone calendar', () => {
 });
 
 describe('the calendar copy lands at the real instant', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  const setPhoneZone = usePhoneZone();
   // Published in Shanghai; the server gives the instants.
   const evening = {
     scheduleDate: '2026-12-25 19:00:00 至 2026-12-25 21:00:00',
@@ -155,7 +152,7 @@ describe('the calendar copy lands at the real instant', () => {
     ['America/Los_Angeles', days, '2026-12-25 00:00:00', '2026-12-26 23:59:59'],
     ['UTC', { scheduleDate: evening.scheduleDate }, '2026-12-25 19:00:00', '2026-12-25 21:00:00'],
   ])('on a phone in %s: %o', (phone, schedule, startTime, endTime) => {
-    process.env.TZ = phone;
+    setPhoneZone(phone);
     expect(eventFromSchedule({ titleCn: 'Live', ...schedule }, [120], 'android')).toMatchObject({
       startTime,
       endTime,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { usePhoneZone } from '../../tests/phoneZone';
 import dayjs from 'dayjs';
 import { setLocale } from '@/locale';
 import { config } from '@/config';
@@ -66,7 +67,7 @@ describe('countdown', () => {
     ['2025-08-01 09:00:00 至 2025-08-01 12:00:00', 0],
     ['2025-08-01 10:00:00 至 2025-08-01 12:00:00', 0],
     // without the separator the whole text is the start
-    ['2025-08-02 11:00:00', (25 * 3600) * 1000],
+    ['2025-08-02 11:00:00', 25 * 3600 * 1000],
     ['2025-08-02', 14 * 3600 * 1000],
     ['garbage 至 2025-08-01', 0],
   ])('%s', (range, expected) => {
@@ -160,11 +161,7 @@ describe('prepareSchedule', () => {
 });
 
 describe('countdown and status at the real instant, wherever the phone is', () => {
-  const phoneZone = process.env.TZ;
-  afterEach(() => {
-    if (phoneZone === undefined) delete process.env.TZ;
-    else process.env.TZ = phoneZone;
-  });
+  const setPhoneZone = usePhoneZone();
   const base = {
     id: 1,
     titleCn: '',
@@ -213,14 +210,14 @@ describe('countdown and status at the real instant, wherever the phone is', () =
     ['Pacific/Kiritimati', overMidnight, Date.UTC(2026, 11, 31, 15, 30), '进行中', 1],
     ['Pacific/Kiritimati', overMidnight, Date.UTC(2026, 11, 31, 23, 0), '进行中', 3],
   ])('phone in %s: %j at %d', (zone, schedule, now, text, status) => {
-    process.env.TZ = zone;
+    setPhoneZone(zone);
     const prepared = prepareSchedule(schedule, now);
     expect(countdownText(prepared.countDown)).toBe(text);
     expect(statusAt(prepared, now)).toBe(status);
   });
 
   it('falls back to the published text read on the phone clock when the record has no instants', () => {
-    process.env.TZ = 'America/Los_Angeles';
+    setPhoneZone('America/Los_Angeles');
     const old = { ...signing, startAt: undefined, endAt: undefined, status: 3 };
     const now = dayjs('2026-12-25 18:00:00').valueOf();
     expect(prepareSchedule(old, now).countDown).toBe(3600_000);
