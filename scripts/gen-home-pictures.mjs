@@ -42,8 +42,7 @@ const files = {
     icon(`<circle cx="24" cy="24" r="21" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2.6"/>
     <path d="M17 17l14 14M31 17L17 31" stroke="#FFFFFF" stroke-width="3.2" stroke-linecap="round"/>`),
   // The clear icon of the search fields: a grey disc with a white cross.
-  'icon/icon-close.png':
-    icon(`<circle cx="24" cy="24" r="20" fill="${grey}"/>
+  'icon/icon-close.png': icon(`<circle cx="24" cy="24" r="20" fill="${grey}"/>
     <path d="M17.5 17.5l13 13M30.5 17.5l-13 13" stroke="#FFFFFF" stroke-width="3.6" stroke-linecap="round"/>`),
 };
 

@@ -135,13 +135,11 @@ export async function scheduleChanged(ctx: Ctx, scheduleId: number, cancelled?: 
     .insertInto('schedule_revisions')
     .values({ schedule_id: scheduleId, sequence: 1, modified_at: now, cancelled: cancelled ? 1 : 0 })
     .onConflict((oc) =>
-      oc
-        .column('schedule_id')
-        .doUpdateSet((eb) => ({
-          sequence: eb('schedule_revisions.sequence', '+', 1),
-          modified_at: now,
-          ...flag,
-        })),
+      oc.column('schedule_id').doUpdateSet((eb) => ({
+        sequence: eb('schedule_revisions.sequence', '+', 1),
+        modified_at: now,
+        ...flag,
+      })),
     )
     .execute();
 }

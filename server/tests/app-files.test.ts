@@ -58,13 +58,16 @@ describe('the built app', () => {
     ['/assets/index-AbC123.js', 'gzip', 'gzip', SCRIPT, 'public, max-age=31536000, immutable'],
     ['/assets/index-AbC123.js', '', 'none', SCRIPT, 'public, max-age=31536000, immutable'],
     ['/', 'br, gzip', 'br', '<!doctype html><title>app</title>', 'no-cache'],
-  ] as const)('sends %s to a browser accepting %j as %s, kept as %s', async (url, accepts, sent, body, cache) => {
-    const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-encoding']).toBe(sent === 'none' ? undefined : sent);
-    expect(res.headers['cache-control']).toBe(cache);
-    expect(unpack[sent](res.rawPayload).toString('utf8')).toBe(body);
-  });
+  ] as const)(
+    'sends %s to a browser accepting %j as %s, kept as %s',
+    async (url, accepts, sent, body, cache) => {
+      const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepts } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(sent === 'none' ? undefined : sent);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(unpack[sent](res.rawPayload).toString('utf8')).toBe(body);
+    },
+  );
 
   it('keeps the API apart from the files', async () => {
     expect((await s.app.inject({ method: 'GET', url: '/app/health' })).json()).toEqual({

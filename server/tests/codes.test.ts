@@ -181,7 +181,12 @@ describe('account removal', () => {
   it('removes the account and its data only after the removal code', async () => {
     const email = fresh();
     const token = await register(s, email);
-    await get(s.app, '/app/vlArtist/followArtist', { artistId: 103, isFollow: 0, isRemoveSchedule: 0 }, token);
+    await get(
+      s.app,
+      '/app/vlArtist/followArtist',
+      { artistId: 103, isFollow: 0, isRemoveSchedule: 0 },
+      token,
+    );
     expect(body(await remove(token)).code).toBe(1);
     s.clock.now += 61_000;
     expect(body(await get(s.app, '/app/email/logoutUsername', { toEmail: email }, token)).code).toBe(0);

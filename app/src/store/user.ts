@@ -36,7 +36,15 @@ async function writeSecure(name: string, text: string): Promise<void> {
 }
 
 export function defaultProfile(): UserProfile {
-  return { id: 0, username: '', nickname: '', appId: '', email: '', timezoneOffset: '', avatar: DEFAULT_AVATAR };
+  return {
+    id: 0,
+    username: '',
+    nickname: '',
+    appId: '',
+    email: '',
+    timezoneOffset: '',
+    avatar: DEFAULT_AVATAR,
+  };
 }
 
 export const useUserStore = defineStore('user', {

@@ -26,7 +26,11 @@ export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
  * One request per app show under `key`: every page that asks during the show gets the same answer.
  * A failure, or an answer `keep` refuses, is asked again by the next page.
  */
-export function oncePerShow<T>(key: string, ask: () => Promise<T>, keep: (answer: T) => boolean = () => true): Promise<T> {
+export function oncePerShow<T>(
+  key: string,
+  ask: () => Promise<T>,
+  keep: (answer: T) => boolean = () => true,
+): Promise<T> {
   let held = perShow.get(key) as Promise<T> | undefined;
   if (!held) {
     held = ask();

@@ -94,7 +94,11 @@ describe('hot schedules', () => {
     await vi.waitFor(() => expect(lists().at(-1)?.list).toBe('mine'));
     // Longer than the reload's delay: nothing else is asked for.
     await new Promise((r) => setTimeout(r, 400));
-    expect(lists().slice(before).map((q) => q.list)).toEqual(['mine']);
+    expect(
+      lists()
+        .slice(before)
+        .map((q) => q.list),
+    ).toEqual(['mine']);
   });
 
   it('a tap on the current tab builds its list anew from page 1, filters kept', async () => {
