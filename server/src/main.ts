@@ -24,6 +24,10 @@ function printAddresses(port: number, extra = ''): void {
   }
 }
 
+// A launcher that handed us an IPC channel has gone, even killed outright: stop as on SIGTERM. (Workers
+// already leave when their primary's channel closes.)
+if (process.send && cluster.isPrimary) process.once('disconnect', () => process.emit('SIGTERM', 'SIGTERM'));
+
 if (workers > 1 && cluster.isPrimary) {
   // Seed once here, so that the workers find the demo world ready.
   const { app } = await buildServer({ settings });
