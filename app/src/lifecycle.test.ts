@@ -11,8 +11,8 @@ import { useCommonStore } from '@/store/common';
 import { useI18nStore } from '@/store/i18n';
 import { useUserStore } from '@/store/user';
 import { resetTabbarState } from '@/store/tabbarState';
-import { resetPushState } from '@/utils/push';
-import { ANDROID_PERMISSION } from '@/utils/permission';
+import { resetPushState } from '@/flows/push';
+import { ANDROID_PERMISSION } from '@/flows/permission';
 import { currentDevice, installPhone } from '../tests/phone';
 import { onAppHideHandler, onAppLaunch, onAppShowHandler, resetLifecycle } from './lifecycle';
 

@@ -19,8 +19,8 @@ import { getBannerList, getWindowList } from '@/api/announcement';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
-import { SHARE_TARGETS } from '@/utils/share';
-import { CID_KEY } from '@/utils/push';
+import { SHARE_TARGETS } from '@/flows/share';
+import { CID_KEY } from '@/flows/push';
 import { installA11y } from '@/utils/a11y';
 import './styles/global.css';
 

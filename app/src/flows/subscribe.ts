@@ -7,7 +7,7 @@ import type { SysPermission } from '@/store/common';
 import { useUserStore } from '@/store/user';
 import { subscribeSchedule } from '@/api/schedule';
 import { navigate } from '@/host/navigate';
-import { writeScheduleToCalendar, DEFAULT_REMINDER_MINUTES } from '@/utils/calendar';
+import { writeScheduleToCalendar, DEFAULT_REMINDER_MINUTES } from '@/flows/calendar';
 import { alertDialog, confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';

@@ -6,13 +6,13 @@ import { navigate } from '@/host/navigate';
 import { useCommonStore, type SysPermission } from '@/store/common';
 import { useI18nStore } from '@/store/i18n';
 import { useUserStore } from '@/store/user';
-import { ANDROID_PERMISSION, SYS_PERMISSION_KEY } from '@/utils/permission';
+import { ANDROID_PERMISSION, SYS_PERMISSION_KEY } from '@/flows/permission';
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import SettingPage from './setting.vue';
-import { SETTINGS_DELAY_MS } from './settingFlows';
+import { SETTINGS_DELAY_MS } from '@/flows/settings';
 import { mountPage, server, signIn, type MountedPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));

@@ -13,7 +13,7 @@ import { useLatest } from '@/utils/latest';
 import { useReconnect } from '@/utils/keptLoad';
 import { prepareSchedule } from '@/utils/schedule';
 import type { PreparedSchedule, ScheduleRecord } from '@/utils/schedule';
-import type { TypedWeatherDay } from '@/utils/location';
+import type { TypedWeatherDay } from '@/flows/location';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { parseDay } from '@/components/calendar/calendarModel';

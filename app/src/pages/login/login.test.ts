@@ -10,7 +10,7 @@ import { useCommonStore } from '@/store/common';
 import { decryptPassword, encryptPassword } from '@/utils/crypto';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import Login from './login.vue';
-import { loginRoute, registerRoute, agreementParts, REMEMBERED_ENTRY } from './signIn';
+import { loginRoute, registerRoute, agreementParts, REMEMBERED_ENTRY } from '@/flows/signIn';
 import {
   api,
   crafted,

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { setLocale } from '@/locale';
 import { useUserStore } from '@/store/user';
 import Register from './register.vue';
-import { REMEMBERED_ENTRY } from '../login/signIn';
+import { REMEMBERED_ENTRY } from '@/flows/signIn';
 import {
   api,
   crafted,

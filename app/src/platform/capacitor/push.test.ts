@@ -45,7 +45,7 @@ describe('messages and taps reach the app in one shape on both systems', () => {
     for (const os of ['android', 'ios'] as const) {
       const { fake } = await nativePhone(os);
       const { navigate } = await import('@/host/navigate');
-      const { pushListener } = await import('@/utils/push');
+      const { pushListener } = await import('@/flows/push');
       vi.mocked(navigate).mockClear();
       pushListener();
       fake.emit('PushNotifications', 'pushNotificationActionPerformed', {
@@ -70,7 +70,7 @@ describe('messages and taps reach the app in one shape on both systems', () => {
     const { platform, fake } = await nativePhone('android');
     const clicks: PushMessage[] = [];
     platform.push.onClick((m) => clicks.push(m));
-    const { pushListener } = await import('@/utils/push');
+    const { pushListener } = await import('@/flows/push');
     pushListener();
     fake.emit('PushNotifications', 'pushNotificationReceived', {
       id: 'm2',
@@ -101,7 +101,7 @@ describe('messages and taps reach the app in one shape on both systems', () => {
     'on iOS a message makes a local notification only when the system did not show it: $name',
     async ({ aps, local }) => {
       const { fake } = await nativePhone('ios');
-      const { pushListener } = await import('@/utils/push');
+      const { pushListener } = await import('@/flows/push');
       pushListener();
       fake.emit('PushNotifications', 'pushNotificationReceived', {
         id: 'm3',

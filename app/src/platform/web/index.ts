@@ -19,7 +19,7 @@ import { clipboard, links } from './links';
 import { CACHED_HEADER, createNetworkWatch } from './network';
 import { NOTIFICATION_CLICK, registerWorker, reloadWithUpdate } from './worker';
 import { config } from '@/config';
-import { decodePayload } from '@/utils/push';
+import { decodePayload } from '@/flows/push';
 import { alertDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 

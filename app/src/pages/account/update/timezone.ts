@@ -1,6 +1,6 @@
 // Where the time-zone page goes when it is left: back to the page that sent the user here, or Home.
 import type { NavigateOptions } from '@/host/navigate';
-import { HOME_PAGE, isTabPath } from '@/pages/login/signIn';
+import { HOME_PAGE, isTabPath } from '@/flows/signIn';
 
 export function leaveRoute(redirect: string): NavigateOptions {
   if (!redirect) return { type: 'switchTab', target: HOME_PAGE };

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { currentLocale, setLocale } from '@/locale';
 import { onAppLaunch, resetLifecycle } from '@/lifecycle';
 import { useI18nStore } from '@/store/i18n';
-import { resetPushState } from '@/utils/push';
+import { resetPushState } from '@/flows/push';
 import { toast } from '@/utils/toast';
 import { layerOf, mountShell, pageDef, shellTable, type Shell } from '@/layouts/testing';
 import LanguagePage from './updatelanguage.vue';

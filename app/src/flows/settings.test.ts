@@ -3,13 +3,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import type { OsName } from '@/platform/types';
 import { useCommonStore, type SysPermission } from '@/store/common';
-import { ANDROID_PERMISSION, SYS_PERMISSION_KEY } from '@/utils/permission';
+import { ANDROID_PERMISSION, SYS_PERMISSION_KEY } from '@/flows/permission';
 import { confirmDialog, type ConfirmOptions } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
-import { currentDevice, installPhone } from '../../../tests/phone';
-import { createPageTimers } from './pageTimers';
-import { createSettingFlows, readStoredPermission, SETTINGS_DELAY_MS } from './settingFlows';
+import { currentDevice, installPhone } from '../../tests/phone';
+import { createPageTimers } from '@/utils/pageTimers';
+import { createSettingFlows, readStoredPermission, SETTINGS_DELAY_MS } from './settings';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import { confirmDialog } from '@/utils/dialog';
-import { changeAvatar } from '@/utils/upload';
+import { changeAvatar } from '@/flows/upload';
 import { t } from '@/locale';
 
 /**

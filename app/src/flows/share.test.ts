@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/user';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
-import { DEFAULT_PICTURE } from './schedule';
+import { DEFAULT_PICTURE } from '@/utils/schedule';
 import { chooseShareCell, sharePanelRows, shareSchedule } from './share';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

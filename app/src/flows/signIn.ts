@@ -12,8 +12,8 @@ import type { NavigateOptions } from '@/host/navigate';
 import { isFailedResponse } from '@/http';
 import { useCommonStore } from '@/store/common';
 import { decryptPassword } from '@/utils/crypto';
-import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/utils/permission';
-import { passCid } from '@/utils/push';
+import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/flows/permission';
+import { passCid } from '@/flows/push';
 import { log } from '@/utils/log';
 
 export const TIMEZONE_PAGE = '/pages/account/update/updateTime';

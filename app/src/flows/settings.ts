@@ -9,11 +9,11 @@ import {
   SYS_PERMISSION_KEY,
   openPermissionSettings,
   requestAndroidPermission,
-} from '@/utils/permission';
+} from '@/flows/permission';
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
-import type { PageTimers } from './pageTimers';
+import type { PageTimers } from '@/utils/pageTimers';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
 export const SETTINGS_DELAY_MS = 250;

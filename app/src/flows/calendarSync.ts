@@ -4,9 +4,9 @@
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import type { SysPermission } from '@/store/common';
-import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/utils/permission';
-import { reminderOffsets, writeScheduleToCalendar } from '@/utils/calendar';
-import type { CalendarSource } from '@/utils/calendar';
+import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/flows/permission';
+import { reminderOffsets, writeScheduleToCalendar } from '@/flows/calendar';
+import type { CalendarSource } from '@/flows/calendar';
 import { IOS_CALENDAR_DENIED } from '@/flows/subscribe';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';

@@ -17,7 +17,7 @@ import {
   openLocationSettings,
   refreshSysPermission,
   requestAndroidPermission,
-} from '@/utils/permission';
+} from '@/flows/permission';
 import { confirmDialog } from '@/utils/dialog';
 import { useLatest } from '@/utils/latest';
 import { t } from '@/locale';

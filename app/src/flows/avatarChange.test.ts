@@ -7,9 +7,9 @@ import { useUserStore } from '@/store/user';
 import { confirmDialog } from '@/utils/dialog';
 import { closeToast, loadingToast, toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
-import { currentDevice, installPhone } from '../../../tests/phone';
+import { currentDevice, installPhone } from '../../tests/phone';
 import { startAvatarChange } from './avatarChange';
-import { answer, envelope, profile, server, signIn } from './testing';
+import { answer, envelope, profile, server, signIn } from '@/pages/account/testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
