@@ -19,7 +19,7 @@ import {
   requestAndroidPermission,
 } from '@/flows/permission';
 import { confirmDialog } from '@/utils/dialog';
-import { useLatest } from '@/utils/latest';
+import { useLatest } from '@/composables/latest';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
 
