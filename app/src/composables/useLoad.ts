@@ -45,6 +45,11 @@ export interface Load<V> {
   put(value: V): void;
 }
 
+/** An answer whose content can be shown: accepted by the server, with its data. */
+export function isGoodAnswer<T>(answer: Answer<T> | null | undefined): answer is Answer<T> {
+  return !!answer && answer.code === 0 && answer.data !== null && answer.data !== undefined;
+}
+
 /**
  * `fetch` sends the request, or returns undefined when there is nothing to ask yet (no id): the load then
  * ends at once without changing what is shown. Failed requests are reported by the request layer.
@@ -69,10 +74,8 @@ export function useLoad<T, V = T>(
   const latest = useLatest();
   let gone = false;
 
-  function good(answer: Answer<T> | null | undefined): answer is Answer<T> {
-    if (!answer || answer.code !== 0 || answer.data === null || answer.data === undefined) return false;
-    return accept ? accept(answer.data) : true;
-  }
+  const good = (answer: Answer<T> | null | undefined): answer is Answer<T> =>
+    isGoodAnswer(answer) && (accept ? accept(answer.data) : true);
 
   async function refresh(): Promise<boolean> {
     if (gone) return true;
