@@ -31,7 +31,7 @@ export interface Load<V> {
   data: Ref<V>;
   /** The newest load is on its way. */
   loading: Ref<boolean>;
-  /** The newest load failed (a transport failure, a refusal or a malformed answer). */
+  /** The last load failed (a transport failure, a refusal or a malformed answer); false while one runs. */
   error: Ref<boolean>;
   /** A load succeeded since the start or the last `reset`: its content stays through failed reloads. */
   loaded: Ref<boolean>;
