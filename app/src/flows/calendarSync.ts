@@ -10,7 +10,7 @@ import type { CalendarSource } from '@/flows/calendar';
 import { IOS_CALENDAR_DENIED } from '@/flows/subscribe';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
-import type { PageTimers } from '@/utils/pageTimers';
+import type { PageTimers } from '@/composables/pageTimers';
 import { writePermissionCopy } from './permissionCopy';
 
 /** The wait between a dialog closing and the phone's settings page opening. */

@@ -19,7 +19,8 @@ import {
   requestAndroidPermission,
 } from '@/flows/permission';
 import { confirmDialog } from '@/utils/dialog';
-import { useLatest } from '@/utils/latest';
+import { useLoad } from '@/composables/useLoad';
+import { usePageTimers } from '@/composables/pageTimers';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
 
@@ -198,8 +199,21 @@ export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
   const scheduleStore = useScheduleStore();
   const currentPlace = ref<Place>(emptyPlace());
   const weatherList = ref<TypedWeatherDay[]>([]);
-  // A forecast asked for an older place must not overwrite a newer one.
-  const weatherRequests = useLatest();
+  const timers = usePageTimers();
+  // A forecast asked for an older place must not overwrite a newer one; a refused or empty one keeps
+  // the forecast shown.
+  let weatherPlace = { country: '', province: '', city: '' };
+  const weather = useLoad(() => getWeather(weatherPlace), {
+    onData: (data) => {
+      const list: TypedWeatherDay[] = (Array.isArray(data) ? data : [])
+        .filter((d): d is WeatherDay => !!d && typeof d === 'object')
+        .map((d) => ({ ...d, weatherType: toWeatherType(d) }));
+      if (list.length === 0) return;
+      weatherList.value = list;
+      scheduleStore.setWeatherInfo(list);
+      timers.later(() => hooks.onWeatherList?.(list), WEATHER_HANDOVER_DELAY_MS);
+    },
+  });
 
   function savePlace(place: Place): void {
     const record = toMapInfo(place, endOfToday());
@@ -211,22 +225,8 @@ export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
   async function loadWeather(place: { country?: string; province?: string; city?: string }): Promise<void> {
     const country = text(place.country);
     if (!country) return;
-    const isCurrent = weatherRequests.begin();
-    let answer: Awaited<ReturnType<typeof getWeather>>;
-    try {
-      answer = await getWeather({ country, province: text(place.province), city: text(place.city) });
-    } catch {
-      return; // reported by the request layer
-    }
-    if (!isCurrent()) return;
-    if (!answer || answer.code !== 0 || !Array.isArray(answer.data) || answer.data.length === 0) return;
-    const list: TypedWeatherDay[] = answer.data
-      .filter((d): d is WeatherDay => !!d && typeof d === 'object')
-      .map((d) => ({ ...d, weatherType: toWeatherType(d) }));
-    if (list.length === 0) return;
-    weatherList.value = list;
-    scheduleStore.setWeatherInfo(list);
-    setTimeout(() => hooks.onWeatherList?.(list), WEATHER_HANDOVER_DELAY_MS);
+    weatherPlace = { country, province: text(place.province), city: text(place.city) };
+    await weather.refresh();
   }
 
   async function findPlace(): Promise<void> {

@@ -7,7 +7,7 @@ import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
-import type { PageTimers } from '@/utils/pageTimers';
+import type { PageTimers } from '@/composables/pageTimers';
 
 export { WRONG_CODE_MSG, EXPIRED_CODE_MSG } from '@/api/refusals';
 

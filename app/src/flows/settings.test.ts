@@ -8,7 +8,7 @@ import { confirmDialog, type ConfirmOptions } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
-import { createPageTimers } from '@/utils/pageTimers';
+import { createPageTimers } from '@/composables/pageTimers';
 import { createSettingFlows, readStoredPermission, SETTINGS_DELAY_MS } from './settings';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));

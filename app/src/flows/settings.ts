@@ -13,7 +13,7 @@ import {
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
-import type { PageTimers } from '@/utils/pageTimers';
+import type { PageTimers } from '@/composables/pageTimers';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
 export const SETTINGS_DELAY_MS = 250;

@@ -2,7 +2,7 @@
 // background and back. The page on top is shown and hidden with the app.
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
-import { onNetworkBack } from '@/utils/keptLoad';
+import { onNetworkBack } from '@/composables/reconnect';
 import { useHost } from './core';
 import { probeSignInRestore } from './guard';
 import { HOME_PATH } from './pages';

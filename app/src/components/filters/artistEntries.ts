@@ -1,8 +1,7 @@
 // Entries of the artist filter: "All" (0), "My" (1), then every followed artist in the answer's order.
-import { ref } from 'vue';
 import type { Ref } from 'vue';
 import { followArtistList } from '@/api/artist';
-import { useLatest } from '@/utils/latest';
+import { useLoad } from '@/composables/useLoad';
 import { t } from '@/locale';
 
 export interface ArtistFilterEntry {
@@ -23,30 +22,24 @@ export function baseArtistEntries(): ArtistFilterEntry[] {
 }
 
 /**
- * The entries and their reload; a reload's answer that a newer one overtook is dropped. The reload
- * resolves true when the followed artists arrived (the entries are then complete).
+ * The entries and their reload; a reload's answer that a newer one overtook is dropped, and a failed one
+ * leaves the entries as they were. `onComplete` runs when the followed artists arrived (the entries are
+ * then complete).
  */
-export function useArtistFilterEntries(): { entries: Ref<ArtistFilterEntry[]>; reload(): Promise<boolean> } {
-  const entries = ref<ArtistFilterEntry[]>(baseArtistEntries());
-  const latest = useLatest();
-
-  async function reload(): Promise<boolean> {
-    const isCurrent = latest.begin();
-    entries.value = baseArtistEntries();
-    let answer: Awaited<ReturnType<typeof followArtistList>>;
-    try {
-      answer = await followArtistList({ ...FOLLOWED_ARTISTS_PAGE });
-    } catch {
-      return false; // "All" and "My" stay
-    }
-    if (!isCurrent() || answer.code !== 0 || !answer.data) return false;
-    const base = baseArtistEntries();
-    entries.value = [
-      ...base,
-      ...answer.data.records.map((a, i) => ({ label: a.artistName, value: a.id, inx: base.length + i })),
-    ];
-    return true;
-  }
-
-  return { entries, reload };
+export function useArtistFilterEntries(onComplete?: () => void): {
+  entries: Ref<ArtistFilterEntry[]>;
+  reload(): Promise<boolean>;
+} {
+  const load = useLoad(() => followArtistList({ ...FOLLOWED_ARTISTS_PAGE }), {
+    map: (data) => {
+      const base = baseArtistEntries();
+      return [
+        ...base,
+        ...data.records.map((a, i) => ({ label: a.artistName, value: a.id, inx: base.length + i })),
+      ];
+    },
+    onData: () => onComplete?.(),
+    initial: baseArtistEntries(),
+  });
+  return { entries: load.data, reload: load.refresh };
 }

@@ -4,7 +4,7 @@ import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';
 import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
-import { CODE_COUNTDOWN_MS } from '@/utils/useCodeSender';
+import { CODE_COUNTDOWN_MS } from '@/composables/useCodeSender';
 import RemoveUser from './update/removeuser.vue';
 import { answer, envelope, mountPage, server, signIn, type MountedPage } from './testing';
 

@@ -1,7 +1,7 @@
 // The Home tab's calendar section: view, visible range, selected day, artist filter, per-day counts and the
 // selected day's first schedules. Range reports, day selections and filter changes can follow each other
 // faster than the server answers, so counts and the day list each keep only their newest answer.
-import { reactive, ref, shallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import type { Ref } from 'vue';
 import dayjs from 'dayjs';
 import { dayIn } from '@/utils/zone';
@@ -9,8 +9,8 @@ import { calendarCount, getCalendarSchedulePage } from '@/api/schedule';
 import type { Id } from '@/api/types';
 import { navigate } from '@/host/navigate';
 import { useScheduleStore } from '@/store/schedule';
-import { useLatest } from '@/utils/latest';
-import { useReconnect } from '@/utils/keptLoad';
+import { useLoad } from '@/composables/useLoad';
+import { usePageTimers } from '@/composables/pageTimers';
 import { prepareSchedule } from '@/utils/schedule';
 import type { PreparedSchedule, ScheduleRecord } from '@/utils/schedule';
 import type { TypedWeatherDay } from '@/flows/location';
@@ -96,26 +96,8 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
   const present = ref(false);
   const controlKey = ref(0);
 
-  /** The day list's first load failed: its place offers a retry. */
-  const dayFailed = ref(false);
-  let shownList = '';
-  useReconnect(
-    () => dayFailed.value,
-    () => void reloadDayList(),
-  );
-
-  const counts = useLatest();
-  const lists = useLatest();
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const timers = usePageTimers();
   let lastDayEvent = '';
-
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id);
-      fn();
-    }, ms);
-    timers.add(id);
-  }
 
   const filterValue = (): Id => (filter.value === '' ? 0 : filter.value);
 
@@ -131,75 +113,76 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     }
   }
 
-  async function recount(): Promise<void> {
-    if (!range.startDate || !range.endDate) return;
-    const isCurrent = counts.begin();
-    let answer: Awaited<ReturnType<typeof calendarCount>>;
-    try {
-      answer = await calendarCount({
-        startDate: range.startDate,
-        endDate: range.endDate,
-        artistId: filterValue(),
-      });
-    } catch {
-      return; // reported by the request layer; the badges stay
-    }
-    if (!isCurrent() || answer.code !== 0) return;
-    control.value?.setDayCounts(answer.data);
-    handWeather();
-  }
+  // A failed count is reported by the request layer; the badges stay.
+  const countLoad = useLoad(
+    () =>
+      range.startDate && range.endDate
+        ? calendarCount({ startDate: range.startDate, endDate: range.endDate, artistId: filterValue() })
+        : undefined,
+    {
+      onData: (data) => {
+        control.value?.setDayCounts(data);
+        handWeather();
+      },
+    },
+  );
+  const recount = countLoad.refresh;
 
-  async function reloadDayList(): Promise<void> {
-    const day = selectedDay.value;
-    const shown = `${day} ${String(filterValue())}`;
-    // The same day asked again keeps its cards until the answer; another day or filter starts empty.
-    if (shown !== shownList) {
-      listReady.value = false;
-      dayList.value = [];
-      shownList = '';
-    }
-    dayFailed.value = false;
-    if (!parseDay(day)) return;
-    const isCurrent = lists.begin();
-    let answer: Awaited<ReturnType<typeof getCalendarSchedulePage>> | undefined;
-    try {
-      answer = await getCalendarSchedulePage({
-        date: day,
+  /** The day and filter of the list on screen ('' for none yet), and of the list last asked for. */
+  const shownList = ref('');
+  let askedDay = '';
+  let askedList = '';
+  const dayLoad = useLoad(
+    () => {
+      if (!parseDay(askedDay)) return undefined;
+      return getCalendarSchedulePage({
+        date: askedDay,
         size: DAY_LIST_SIZE,
         current: 1,
         artistId: filterValue(),
       });
-    } catch {
-      answer = undefined; // reported by the request layer
+    },
+    {
+      onData: (data, current) => {
+        shownList.value = askedList;
+        total.value = data.total;
+        dateLabel.value = dayjs(askedDay).format('MM-DD');
+        noSchedules.value = data.records.length === 0;
+        dayList.value = data.records.map((r) => prepareSchedule(r as ScheduleRecord));
+        timers.later(() => {
+          if (current()) listReady.value = true;
+        }, LIST_READY_MS);
+      },
+    },
+  );
+  /** The day list's first load failed: its place offers a retry. */
+  const dayFailed = computed(() => dayLoad.error.value && shownList.value === '');
+
+  function reloadDayList(): Promise<boolean> {
+    askedDay = selectedDay.value;
+    askedList = `${askedDay} ${String(filterValue())}`;
+    // The same day asked again keeps its cards until the answer; another day or filter starts empty.
+    if (askedList !== shownList.value) {
+      listReady.value = false;
+      dayList.value = [];
+      shownList.value = '';
     }
-    if (!isCurrent()) return;
-    if (answer?.code !== 0) {
-      dayFailed.value = shownList === '';
-      return;
-    }
-    shownList = shown;
-    total.value = answer.data.total;
-    dateLabel.value = dayjs(day).format('MM-DD');
-    noSchedules.value = answer.data.records.length === 0;
-    dayList.value = answer.data.records.map((r) => prepareSchedule(r as ScheduleRecord));
-    later(LIST_READY_MS, () => {
-      if (isCurrent()) listReady.value = true;
-    });
+    return dayLoad.refresh();
   }
 
   function onRange(r: VisibleRange): void {
     if (!deps.signedIn()) {
-      later(0, () => {
+      timers.later(() => {
         control.value?.setDayCounts([]);
         handWeather();
-      });
+      }, 0);
       return;
     }
     if (!r?.startDate || !r?.endDate) return;
     range.startDate = r.startDate;
     range.endDate = r.endDate;
     void recount();
-    later(WEATHER_AFTER_RANGE_MS, handWeather);
+    timers.later(handWeather, WEATHER_AFTER_RANGE_MS);
   }
 
   function onDay(date: string): void {
@@ -276,10 +259,10 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     control.value = null;
     view.value = 0;
     switchAllowed.value = true;
-    later(0, () => {
+    timers.later(() => {
       controlKey.value++;
       present.value = true;
-    });
+    }, 0);
   }
 
   function openDayList(): void {
@@ -292,21 +275,6 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
   function openMore(): void {
     scheduleStore.setTabbarType(1);
     navigate({ type: 'switchTab', target: SCHEDULE_TAB });
-  }
-
-  function clearDayList(): void {
-    lists.invalidate();
-    dayList.value = [];
-    listReady.value = false;
-    dayFailed.value = false;
-    shownList = '';
-  }
-
-  function dispose(): void {
-    for (const id of timers) clearTimeout(id);
-    timers.clear();
-    counts.invalidate();
-    clearDayList();
   }
 
   /** Today as the server counts the user's days, for the calendar's today mark. */
@@ -346,8 +314,6 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     recreate,
     openDayList,
     openMore,
-    clearDayList,
-    dispose,
   };
 }
 

@@ -1,6 +1,7 @@
-import { computed, ref, watch, type ComputedRef } from 'vue';
+import { computed, watch, type ComputedRef } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { loadLegalTexts, t } from '@/locale';
+import { useLoad } from '@/composables/useLoad';
 import { log } from '@/utils/log';
 import { toast } from '@/utils/toast';
 
@@ -10,27 +11,39 @@ import { toast } from '@/utils/toast';
  */
 export function useLegalTexts(): ComputedRef<boolean> {
   const { locale, mergeLocaleMessage } = useI18n();
-  // Languages whose texts are in; a late answer for a language left meanwhile only adds to it.
-  const loaded = ref<ReadonlySet<string>>(new Set());
+  let asked = locale.value;
+  // The texts are the app's own files, not a server answer: a failure is told here.
+  const texts = useLoad(
+    () =>
+      loadLegalTexts(asked).then(
+        (catalogs) => ({ code: 0, msg: '', data: catalogs }),
+        (e: unknown) => {
+          log('legal texts not loaded:', e instanceof Error ? e.message : String(e));
+          throw e;
+        },
+      ),
+    {
+      // Languages whose texts are in.
+      initial: new Set<string>() as ReadonlySet<string>,
+      map: (catalogs, shown) => {
+        for (const [lang, catalog] of catalogs) mergeLocaleMessage(lang, catalog);
+        return new Set([...(shown ?? []), asked]);
+      },
+    },
+  );
 
   watch(
     locale,
     (code) => {
-      loadLegalTexts(code).then(
-        (catalogs) => {
-          for (const [lang, catalog] of catalogs) mergeLocaleMessage(lang, catalog);
-          loaded.value = new Set([...loaded.value, code]);
-        },
-        (e: unknown) => {
-          // Offline, or the texts' file is gone after an update: say so rather than show an empty
-          // document. The next opening fetches again.
-          log('legal texts not loaded:', e instanceof Error ? e.message : String(e));
-          toast(t('request.tips.network'));
-        },
-      );
+      asked = code;
+      // Offline, or the texts' file is gone after an update: say so rather than show an empty document.
+      // The network's return or the next opening fetches again.
+      void texts.refresh().then((ok) => {
+        if (!ok) toast(t('request.tips.network'));
+      });
     },
     { immediate: true },
   );
 
-  return computed(() => loaded.value.has(locale.value));
+  return computed(() => texts.data.value.has(locale.value));
 }

@@ -212,6 +212,18 @@ describe('the area chooser', () => {
     await area.openChooser();
     expect(area.state.options[0].map((o) => o.label)).toEqual(['中国', '日本']);
   });
+
+  it('a list still on its way when the place is cleared does not fill the cleared chooser', async () => {
+    const form = reactive(emptyForm());
+    const area = createAreaChooser(form);
+    const opening = area.openChooser();
+    expect(area.state.loading).toBe(true);
+    area.clear();
+    await opening;
+    await flushPromises();
+    expect(area.state.options[0]).toEqual([]);
+    expect(area.state.loading).toBe(false);
+  });
 });
 
 describe('the time sheet', () => {

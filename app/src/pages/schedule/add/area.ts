@@ -3,6 +3,7 @@
 // form as each level is chosen; the Location field's path appears only once a district is chosen.
 import { reactive } from 'vue';
 import { getPlaceOptions } from '@/api/place';
+import { useLoad } from '@/composables/useLoad';
 import type { PlaceOption } from '@/api/types';
 import { t } from '@/locale';
 import type { ScheduleForm } from './form';
@@ -32,7 +33,12 @@ function freshTabs(): AreaState['tabs'] {
 }
 
 export function createAreaChooser(form: ScheduleForm) {
-  const state = reactive<AreaState>({
+  // The level whose options are on their way. A failed list stays empty and the chooser can be used again.
+  let asked = 0;
+  const places = useLoad(() => getPlaceOptions(namesFor(asked)), {
+    onData: (data) => void state.options[asked].push(...data),
+  });
+  const state: AreaState = reactive({
     tabs: freshTabs(),
     options: [[], [], [], []],
     active: 0,
@@ -40,7 +46,7 @@ export function createAreaChooser(form: ScheduleForm) {
     province: '',
     city: '',
     path: '',
-    loading: false,
+    loading: places.loading,
     picked: [],
     open: false,
   });
@@ -59,15 +65,8 @@ export function createAreaChooser(form: ScheduleForm) {
 
   async function load(level: number): Promise<void> {
     if (state.loading) return;
-    state.loading = true;
-    try {
-      const answer = await getPlaceOptions(namesFor(level));
-      if (answer.code === 0) state.options[level].push(...answer.data);
-    } catch {
-      // reported by the request layer; the list stays empty and the chooser can be used again
-    } finally {
-      state.loading = false;
-    }
+    asked = level;
+    await places.refresh();
   }
 
   function openChooser(): Promise<void> {
@@ -141,7 +140,8 @@ export function createAreaChooser(form: ScheduleForm) {
     state.tabs = freshTabs();
     state.picked = [];
     state.active = 0;
-    state.loading = false;
+    // A list still on its way belongs to the place just cleared.
+    places.reset();
   }
 
   /** Restores the chooser from the chain of a schedule being edited. */

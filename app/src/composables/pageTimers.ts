@@ -1,5 +1,7 @@
 // Delays a page starts (a reload after a subscribe, the settings page after a dialog, going back after a
 // save, loading flags that come down late): all of them stop when the page is closed.
+import { getCurrentScope, onScopeDispose } from 'vue';
+import { onUnload } from '@/host/context';
 
 export interface PageTimers {
   /** Runs `fn` after `ms` unless the page is closed first. */
@@ -26,4 +28,15 @@ export function createPageTimers(): PageTimers {
       waiting.clear();
     },
   };
+}
+
+/**
+ * The page timers of the component being set up: cleared when its page is unloaded, and when the
+ * component itself goes.
+ */
+export function usePageTimers(): PageTimers {
+  const timers = createPageTimers();
+  onUnload(timers.clear);
+  if (getCurrentScope()) onScopeDispose(timers.clear);
+  return timers;
 }

@@ -3,9 +3,9 @@ import { effectScope, ref } from 'vue';
 import type { Answer } from '@/api/types';
 import { setLocale } from '@/locale';
 import { useCodeSender, CODE_COUNTDOWN_MS } from './useCodeSender';
-import * as toasts from './toast';
+import * as toasts from '@/utils/toast';
 
-vi.mock('./toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
+vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
 const ok: Answer<unknown> = { code: 0, msg: '', data: null };
 const refused: Answer<unknown> = { code: 1, msg: 'too soon', data: null };

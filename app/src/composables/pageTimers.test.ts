@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPageTimers } from './pageTimers';
+import { createPageTimers } from '@/composables/pageTimers';
 
 describe('page timers', () => {
   beforeEach(() => vi.useFakeTimers());

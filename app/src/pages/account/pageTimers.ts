@@ -1,1 +1,0 @@
-export { createPageTimers, type PageTimers } from '@/utils/pageTimers';
