@@ -168,16 +168,23 @@ export function craftedServer() {
   /** The queries of the requests asked so far of the route ending in `path`. */
   const queries = (path: string) => asked.filter((a) => a.path.endsWith(path)).map((a) => a.query);
 
-  /** Answers `method path` with `reply` from now on; the list returned fills with its requests. */
-  function answer(method: Method, path: string, reply: Reply): Asked[] {
+  /**
+   * Answers `method path` with `reply` from now on (the next request only, with `once`), before the
+   * answers given earlier; the list returned fills with its requests.
+   */
+  function answer(method: Method, path: string, reply: Reply, options: { once?: boolean } = {}): Asked[] {
     const seen: Asked[] = [];
     server.use(
-      http[method](api(path), async ({ request }) => {
-        const entry = await readBody(request, head(request));
-        seen.push(entry);
-        if (typeof reply === 'function') return reply(entry, request);
-        return HttpResponse.json(reply);
-      }),
+      http[method](
+        api(path),
+        async ({ request }) => {
+          const entry = await readBody(request, head(request));
+          seen.push(entry);
+          if (typeof reply === 'function') return reply(entry, request);
+          return HttpResponse.json(reply);
+        },
+        options,
+      ),
     );
     return seen;
   }

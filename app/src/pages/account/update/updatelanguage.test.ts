@@ -7,18 +7,17 @@ import { useI18nStore } from '@/store/i18n';
 import { resetPushState } from '@/flows/push';
 import { toast } from '@/utils/toast';
 import { layerOf, mountShell, pageDef, shellTable, type Shell } from '@/layouts/testing';
+import { ok, pageServer } from '../../../../tests/pageTesting';
 import LanguagePage from './updatelanguage.vue';
 
-vi.mock('@/api/announcement', () => ({
-  getWindowList: vi.fn().mockResolvedValue({ code: 0, msg: '', data: [] }),
-  adCount: vi.fn(),
-  getBannerList: vi.fn(),
-}));
 vi.mock('@/components/updateCheck', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/updateCheck')>()),
   checkForUpdate: vi.fn().mockResolvedValue(undefined),
 }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
+
+const { answer } = pageServer({ signedIn: false });
+beforeEach(() => answer('get', '/app/vlAd/windowList', () => ok([])));
 
 const LANGUAGE = 'pages/account/update/updatelanguage';
 const SETTING = 'pages/account/setting';
