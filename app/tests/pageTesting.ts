@@ -1,12 +1,20 @@
 // Test helpers for pages and sections: a page mounted with its own hook context (the test runs load, show,
-// hide and unload), and the crafted server of the test file, answering as the reference server does.
+// hide and unload), a page host drawing a table of pages, and the crafted server of the test file,
+// answering as the reference server does.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { nextTick, type Component, type Plugin } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia';
+import { createPersistedState } from 'pinia-plugin-persistedstate';
 import { i18n, setLocale } from '@/locale';
+import { platform } from '@/platform';
 import { createPageContext, PAGE_CONTEXT, type PageContext, type PageQuery } from '@/host/context';
+import { installHost, PageHost, type PageHostOptions } from '@/host/core';
+import { registerFrames } from '@/host/frames';
+import type { FrameName, PageDef } from '@/host/pages';
+import PageHostView from '@/host/PageHost.vue';
 import { useUserStore } from '@/store/user';
+import { resetTabbarState } from '@/store/tabbarState';
 import { craftedServer } from './serverAnswers';
 
 export * from './serverAnswers';
@@ -84,6 +92,47 @@ export async function openPage(
       wrapper.unmount();
     },
   };
+}
+
+export interface HostOptions extends Omit<PageHostOptions, 'pages'> {
+  /** The frames pages are drawn in; without them, a fresh test file draws its pages bare. */
+  frames?: Record<FrameName, Component>;
+  /** Store `i18n` persisted in the phone's key-value store, as the app does. */
+  persisted?: boolean;
+  attachTo?: Element;
+}
+
+export interface MountedHost {
+  host: PageHost;
+  wrapper: VueWrapper;
+  pinia: Pinia;
+  /** Lets pages open and their hooks run. */
+  settle(): Promise<void>;
+}
+
+/** A fresh process over the running phone: new stores, a page host over `pages` installed and drawn. */
+export function mountHost(pages: readonly PageDef[], options: HostOptions = {}): MountedHost {
+  const { frames, persisted = false, attachTo = document.body, ...hostOptions } = options;
+  const pinia = createPinia();
+  if (persisted)
+    pinia.use(
+      createPersistedState({
+        storage: {
+          getItem: (key) => platform.storage.get(key) || null,
+          setItem: (key, value) => platform.storage.set(key, value),
+        },
+      }),
+    );
+  setActivePinia(pinia);
+  resetTabbarState();
+  if (frames) registerFrames(undefined, frames);
+  const host = installHost(new PageHost({ animate: false, ...hostOptions, pages }));
+  const wrapper = mount(PageHostView, { global: { plugins: [pinia, i18n] }, attachTo });
+  const settle = async () => {
+    await host.settled();
+    await flushPromises();
+  };
+  return { host, wrapper, pinia, settle };
 }
 
 /**

@@ -9,8 +9,15 @@ import { useTabbarState } from '@/store/tabbarState';
 import { toast } from '@/utils/toast';
 import { onAppHideHandler } from '@/lifecycle';
 import { installPhone } from '../../tests/phone';
-import { announcementRecord, offline, ok, pageServer } from '../../tests/pageTesting';
-import { layerOf, mountShell, shellTable, type Shell } from './testing';
+import {
+  announcementRecord,
+  mountHost,
+  offline,
+  ok,
+  pageServer,
+  type MountedHost,
+} from '../../tests/pageTesting';
+import { FRAMES, layerOf, shellTable } from './testing';
 
 vi.mock('@/components/updateCheck', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/updateCheck')>()),
@@ -24,10 +31,10 @@ const ad = announcementRecord(7);
 const { answer, queries } = pageServer({ signedIn: false });
 const popupLoads = () => queries(POPUPS).length;
 
-let shell: Shell | undefined;
+let shell: MountedHost | undefined;
 
-function start(online = true): Shell {
-  shell = mountShell(shellTable());
+function start(online = true): MountedHost {
+  shell = mountHost(shellTable(), { frames: FRAMES, persisted: true });
   useCommonStore().setNetworkStatus(online);
   return shell;
 }
@@ -231,7 +238,7 @@ describe('frames host toasts and dialogs', () => {
     const screen = document.createElement('div');
     screen.className = 'vl-phone';
     document.body.appendChild(screen);
-    shell = mountShell(shellTable(), screen);
+    shell = mountHost(shellTable(), { frames: FRAMES, persisted: true, attachTo: screen });
     useCommonStore().setNetworkStatus(true);
     await open(HOME, 'reLaunch');
     toast('saved');

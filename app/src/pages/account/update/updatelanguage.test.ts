@@ -6,8 +6,8 @@ import { onAppLaunch, resetLifecycle } from '@/lifecycle';
 import { useI18nStore } from '@/store/i18n';
 import { resetPushState } from '@/flows/push';
 import { toast } from '@/utils/toast';
-import { layerOf, mountShell, pageDef, shellTable, type Shell } from '@/layouts/testing';
-import { ok, pageServer } from '../../../../tests/pageTesting';
+import { FRAMES, layerOf, pageDef, shellTable } from '@/layouts/testing';
+import { mountHost, ok, pageServer, type MountedHost } from '../../../../tests/pageTesting';
 import LanguagePage from './updatelanguage.vue';
 
 vi.mock('@/components/updateCheck', async (importOriginal) => ({
@@ -23,16 +23,19 @@ const LANGUAGE = 'pages/account/update/updatelanguage';
 const SETTING = 'pages/account/setting';
 const Setting = defineComponent({ setup: () => () => h('p', { class: 'page-setting' }, 'setting') });
 
-let shell: Shell | undefined;
+let shell: MountedHost | undefined;
 
 /** A new start of the app over the same phone: fresh stores and pages, then the real launch. */
-async function restart(): Promise<Shell> {
+async function restart(): Promise<MountedHost> {
   shell?.wrapper.unmount();
   resetLifecycle();
   resetPushState();
   // the lookup of the previous run must not leak into the next
   setLocale('zh-Hans');
-  shell = mountShell(shellTable([pageDef(LANGUAGE, LanguagePage), pageDef(SETTING, Setting)]));
+  shell = mountHost(shellTable([pageDef(LANGUAGE, LanguagePage), pageDef(SETTING, Setting)]), {
+    frames: FRAMES,
+    persisted: true,
+  });
   onAppLaunch();
   await shell.host.reLaunch('/pages/index/index');
   await shell.host.to(`/${LANGUAGE}`);
