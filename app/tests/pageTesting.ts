@@ -15,7 +15,7 @@ import type { FrameName, PageDef } from '@/host/pages';
 import PageHostView from '@/host/PageHost.vue';
 import { useUserStore } from '@/store/user';
 import { resetTabbarState } from '@/store/tabbarState';
-import { craftedServer } from './serverAnswers';
+import { craftedServer, forgetUnanswered, serverSettled } from './serverAnswers';
 
 export * from './serverAnswers';
 
@@ -38,7 +38,7 @@ export interface OpenOptions {
   i18n?: Plugin;
   /** `load` runs the load hooks only; by default the first show follows. */
   until?: 'load' | 'show';
-  /** Waits after the hooks, by default for pending promises; fake timers pass their own. */
+  /** Waits after the hooks, by default until the crafted server has answered; fake timers pass their own. */
   settle?: () => Promise<unknown>;
 }
 
@@ -61,7 +61,7 @@ export async function openPage(
 ): Promise<OpenPage> {
   const pinia = options.pinia ?? getActivePinia() ?? createPinia();
   setActivePinia(pinia);
-  const settle = options.settle ?? flushPromises;
+  const settle = options.settle ?? serverSettled;
   const ctx = createPageContext(query);
   const wrapper = mount(page, {
     global: { plugins: [pinia, options.i18n ?? i18n], provide: { [PAGE_CONTEXT as symbol]: ctx } },
@@ -150,6 +150,7 @@ export function pageServer(options: { signedIn?: boolean } = {}) {
     if (options.signedIn === false) setActivePinia(createPinia());
     else signedIn();
     crafted.asked.length = 0;
+    forgetUnanswered();
   });
   afterEach(() => {
     crafted.server.resetHandlers();

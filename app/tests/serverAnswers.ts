@@ -1,11 +1,12 @@
 // The server as page tests meet it: answers written the way the reference server writes them (its
 // envelope, its paged lists, its records member by member), so the app's answer checks run on them, and a
 // crafted server that answers a route and keeps what it was asked.
+import { flushPromises } from '@vue/test-utils';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { config } from '@/config';
 // The server's own record types: a fixture that drifts from what the server answers fails the type check.
-import type { ArtistRecord, ScheduleRecord } from '../../server/src/records.ts';
+import type { ArtistDetail, ArtistRecord, ScheduleRecord } from '../../server/src/records.ts';
 import type { WeatherDay } from '../../server/src/weather.ts';
 
 export { http, HttpResponse };
@@ -56,7 +57,10 @@ export function rangeInstants(scheduleDate: string): { startAt: number; endAt: n
  * 23 December 2026 in Shanghai, coming, nobody's own. `over` changes members; the instants follow a
  * changed `scheduleDate` unless given too.
  */
-export function scheduleRecord(id: number, over: Partial<ScheduleRecord> = {}): ScheduleRecord {
+export function scheduleRecord(
+  id: number,
+  over: Partial<ScheduleRecord> = {},
+): ScheduleRecord & Record<string, unknown> {
   const scheduleDate = over.scheduleDate ?? '2026-12-23 19:30:00 至 2026-12-23 22:00:00';
   const [start = '', end = start] = scheduleDate.split(' 至 ');
   return {
@@ -95,6 +99,21 @@ export function artistRecord(id: number, over: Partial<ArtistRecord> = {}): Arti
     avatar: id % 2 ? `${MEDIA}a${id}.png` : '',
     fans: 10,
     isFollow: 0,
+    ...over,
+  };
+}
+
+/** An artist as the artist page answers it. */
+export function artistDetailRecord(id: number, over: Partial<ArtistDetail> = {}): ArtistDetail {
+  return {
+    ...artistRecord(id),
+    nameCn: '',
+    nameEn: '',
+    countryCn: '',
+    introductionCn: '',
+    artisticJourneyCn: '',
+    masterpieceCn: '',
+    honorCn: '',
     ...over,
   };
 }
@@ -155,14 +174,35 @@ async function readBody(request: Request, into: Asked): Promise<Asked> {
   return into;
 }
 
+// Requests a crafted server has been asked and not yet answered.
+let unanswered = 0;
+
+/** For the next test: a request held and never answered in the last one is not waited for. */
+export function forgetUnanswered(): void {
+  unanswered = 0;
+}
+
+/**
+ * Waits until pending promises have run and no crafted server has a request unanswered (the answer then
+ * read by its caller); gives up after some turns rather than hang a test whose answer is held on purpose.
+ */
+export async function serverSettled(): Promise<void> {
+  for (let turn = 0; turn < 50 && unanswered > 0; turn++) await flushPromises();
+  await flushPromises();
+}
+
 /** A crafted server whose every request is written into `asked`. */
 export function craftedServer() {
   const server = setupServer();
   const asked: Asked[] = [];
   server.events.on('request:start', ({ request }) => {
+    unanswered++;
     const entry = head(request);
     asked.push(entry);
     void readBody(request, entry);
+  });
+  server.events.on('request:end', () => {
+    unanswered = Math.max(0, unanswered - 1);
   });
 
   /** The queries of the requests asked so far of the route ending in `path`. */
