@@ -5,21 +5,29 @@ import type { Pinia } from 'pinia';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import { useUserStore } from '@/store/user';
-import { adCount, getWindowList } from '@/api/announcement';
-import type { Announcement } from '@/api/types';
 import { navigate } from '@/host/navigate';
 import { asPrompts } from '@/utils/dialog';
+import {
+  announcementRecord,
+  offline,
+  ok,
+  pageServer,
+  refused,
+  type AnnouncementRecord,
+} from '../../tests/pageTesting';
 import WBanner from './w_banner.vue';
 
-vi.mock('@/api/announcement', () => ({ getWindowList: vi.fn(), adCount: vi.fn(), getBannerList: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 
+const POPUPS = '/app/vlAd/windowList';
+const AD_COUNT = '/app/vlAd/adCount';
+const { answer, queries } = pageServer({ signedIn: false });
+
 const KEY = 'vl_banner_show_list';
-const ad = (id: number, image = `https://media.test/ad${id}.png`): Announcement => ({
-  id,
+const ad = (id: number, image = `https://media.test/ad${id}.png`): AnnouncementRecord => ({
+  ...announcementRecord(id),
   image,
   link: `https://example.test/${id}`,
-  jumpType: 0,
 });
 const three = [ad(1), ad(2), ad(3)];
 
@@ -31,8 +39,8 @@ function launch(): void {
   setActivePinia(pinia);
 }
 
-async function show(list: Announcement[] | null = three) {
-  vi.mocked(getWindowList).mockResolvedValue({ code: 0, msg: '', data: list as Announcement[] });
+async function show(list: AnnouncementRecord[] = three) {
+  answer('get', POPUPS, () => ok(list));
   const w = mount(WBanner, { global: { plugins: [pinia] } });
   await flushPromises();
   return w;
@@ -42,7 +50,6 @@ const seenIds = () => (JSON.parse(platform.storage.get(KEY) || '[]') as { id: nu
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.clearAllMocks();
   launch();
 });
 
@@ -113,17 +120,17 @@ describe('w_banner: seen and closed', () => {
   ])('a stored seen list of %s stops the popups before asking', async (_name, stored) => {
     platform.storage.set(KEY, stored);
     const w = await show();
-    expect(getWindowList).not.toHaveBeenCalled();
+    expect(queries(POPUPS)).toEqual([]);
     expect(w.find('.w-banner').exists()).toBe(false);
     expect(platform.storage.get(KEY)).toBe(stored);
   });
 
   it.each([
-    { name: 'an empty list', code: 0, data: [] },
-    { name: 'a refusal', code: 1, data: null },
-  ])('$name leaves the flag as it was', async ({ code, data }) => {
+    { name: 'an empty list', reply: () => ok([]) },
+    { name: 'a refusal', reply: () => refused() },
+  ])('$name leaves the flag as it was', async ({ reply }) => {
     useCommonStore().setIsOpenWindowBanner(true);
-    vi.mocked(getWindowList).mockResolvedValue({ code, msg: '', data: data as Announcement[] });
+    answer('get', POPUPS, reply);
     const w = mount(WBanner, { global: { plugins: [pinia] } });
     await flushPromises();
     expect(useCommonStore().isOpenWindowBanner).toBe(true);
@@ -151,12 +158,12 @@ describe('w_banner: taps', () => {
     { name: 'signed in, count failed: not opened', token: 'tok', count: 'fail', counted: true, opens: false },
   ])('$name', async ({ token, count, counted, opens }) => {
     useUserStore().setToken(token);
-    if (count === 'ok') vi.mocked(adCount).mockResolvedValue({ code: 0, msg: '', data: null });
-    if (count === 'fail') vi.mocked(adCount).mockRejectedValue({ errMsg: 'request:fail' });
+    if (count === 'ok') answer('get', AD_COUNT, () => ok(null));
+    if (count === 'fail') answer('get', AD_COUNT, offline);
     const w = await show();
     await w.find('.w-banner__picture').trigger('click');
     await flushPromises();
-    expect(vi.mocked(adCount).mock.calls).toEqual(counted ? [[{ id: 1 }]] : []);
+    expect(queries(AD_COUNT)).toEqual(counted ? [{ id: '1' }] : []);
     expect(vi.mocked(navigate).mock.calls).toEqual(opens ? [[webview]] : []);
     // the layer stays open under the web view
     expect(w.find('.w-banner').exists()).toBe(true);

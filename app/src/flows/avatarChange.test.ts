@@ -9,7 +9,7 @@ import { closeToast, loadingToast, toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
 import { startAvatarChange } from './avatarChange';
-import { answer, envelope, profile, server, signIn } from '@/pages/account/testing';
+import { answer, envelope, failed, profile, server, signIn } from '@/pages/account/testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -30,7 +30,7 @@ interface Case {
   notice?: boolean;
   picker?: 'cancel';
   compression?: 'fail';
-  upload?: { status: number } | { code: number; msg?: string } | 'offline';
+  upload?: { status: number; msg: string } | { code: number; msg?: string } | 'offline';
   save?: number | { status: number };
   expect: {
     notice: boolean;
@@ -79,7 +79,7 @@ const cases: Case[] = [
   {
     name: 'upload refused for size (HTTP 500)',
     camera: true,
-    upload: { status: 500 },
+    upload: { status: 500, msg: 'Maximum upload size exceeded' },
     expect: { notice: false, uploads: 1, saves: 0, message: 'image.max.tips', changed: false },
   },
   {
@@ -130,11 +130,15 @@ describe('avatar change', () => {
       'post',
       '/app/sys/image/avatar',
       'status' in upload
-        ? upload
+        ? () => failed(upload.status, upload.msg)
         : envelope(upload.code, upload.code === 0 ? { url: NEW_PATH } : null, upload.msg),
     );
     const save = c.save ?? 0;
-    const saves = answer('put', '/app/user/avatar', typeof save === 'number' ? envelope(save) : save);
+    const saves = answer(
+      'put',
+      '/app/user/avatar',
+      typeof save === 'number' ? envelope(save) : () => failed(save.status),
+    );
     const profiles = answer(
       'get',
       '/app/user/info',

@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { VNode } from 'vue';
 import { useArtistStore } from '@/store/artist';
 import { useUserStore } from '@/store/user';
-import { followArtist } from '@/api/artist';
 import { FOLLOW_ERROR_MSG } from '@/http';
 import { navigate } from '@/host/navigate';
 import { confirmDialog } from '@/utils/dialog';
@@ -12,13 +11,14 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { ALREADY_FOLLOWING_MSG, createFollowFlow } from './follow';
 import type { FollowableArtist } from './follow';
+import { failed, offline, ok, pageServer, refused, type Reply } from '../../tests/pageTesting';
 
-vi.mock('@/api/artist', () => ({ followArtist: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
-const ok = { code: 0, msg: '', data: null };
+const FOLLOW = '/app/vlArtist/followArtist';
+const { answer, queries } = pageServer({ signedIn: false });
 const artist = (isFollow = 0): FollowableArtist => ({ id: 5, artistName: 'Ann', isFollow });
 const lastDialog = (): ConfirmOptions => vi.mocked(confirmDialog).mock.calls.at(-1)![0];
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   setActivePinia(createPinia());
   vi.mocked(confirmDialog).mockResolvedValue(true);
-  vi.mocked(followArtist).mockResolvedValue(ok);
+  answer('get', FOLLOW, () => ok(null));
 });
 
 afterEach(() => setLocale('zh-Hans'));
@@ -52,7 +52,7 @@ describe('follow and unfollow', () => {
     const afterFollow = vi.fn();
     const a = artist(0);
     expect(await createFollowFlow({ afterFollow }).toggle(a)).toBe('followed');
-    expect(followArtist).toHaveBeenCalledWith({ artistId: 5, isFollow: 0, isRemoveSchedule: 0 });
+    expect(queries(FOLLOW)).toEqual([{ artistId: '5', isFollow: '0', isRemoveSchedule: '0' }]);
     expect(toast).toHaveBeenCalledWith(t('follow.pop.follow.success'));
     expect(a.isFollow).toBe(1);
     expect(afterFollow).toHaveBeenCalledWith(a);
@@ -61,7 +61,7 @@ describe('follow and unfollow', () => {
   it('remembers the remove-schedules box between unfollow dialogs of a page', async () => {
     const flow = createFollowFlow();
     await flow.toggle(artist(1));
-    expect(followArtist).toHaveBeenLastCalledWith({ artistId: 5, isFollow: 1, isRemoveSchedule: 0 });
+    expect(queries(FOLLOW).at(-1)).toEqual({ artistId: '5', isFollow: '1', isRemoveSchedule: '0' });
 
     // the dialog's body is the box, bound to the page's choice
     const body = (lastDialog().message as () => VNode)();
@@ -71,7 +71,7 @@ describe('follow and unfollow', () => {
 
     await flow.toggle(artist(1));
     expect(((lastDialog().message as () => VNode)().props ?? {}).modelValue).toBe(true);
-    expect(followArtist).toHaveBeenLastCalledWith({ artistId: 5, isFollow: 1, isRemoveSchedule: 1 });
+    expect(queries(FOLLOW).at(-1)).toEqual({ artistId: '5', isFollow: '1', isRemoveSchedule: '1' });
     expect(toast).toHaveBeenLastCalledWith(t('follow.pop.no.follow.success'));
 
     // another page starts unticked
@@ -82,12 +82,12 @@ describe('follow and unfollow', () => {
     vi.mocked(confirmDialog).mockResolvedValue(false);
     const a = artist(1);
     expect(await createFollowFlow().toggle(a)).toBe('cancelled');
-    expect(followArtist).not.toHaveBeenCalled();
+    expect(queries(FOLLOW)).toEqual([]);
     expect(a.isFollow).toBe(1);
   });
 
   it('off the Home tab an "already following" answer is a plain failure', async () => {
-    vi.mocked(followArtist).mockResolvedValue({ code: 1, msg: ALREADY_FOLLOWING_MSG, data: null });
+    answer('get', FOLLOW, () => refused(ALREADY_FOLLOWING_MSG));
     const a = artist(0);
     expect(await createFollowFlow().toggle(a)).toBe('refused');
     expect(toast).toHaveBeenCalledWith(t('follow.pop.follow.fail'));
@@ -125,53 +125,46 @@ describe('the Home tab and its pending artist', () => {
   });
 
   type Answer = 'confirm' | 'cancel';
-  const rows: Array<
-    [name: string, answer: Answer, result: () => Promise<unknown>, outcome: string, toastKey: string | null]
-  > = [
-    ['followed', 'confirm', () => Promise.resolve(ok), 'followed', 'follow.pop.follow.success'],
-    ['cancelled', 'cancel', () => Promise.resolve(ok), 'cancelled', null],
+  const rows: Array<[name: string, answer: Answer, result: Reply, outcome: string, toastKey: string | null]> =
     [
-      'already following (answer)',
-      'confirm',
-      () => Promise.resolve({ code: 1, msg: ALREADY_FOLLOWING_MSG, data: null }),
-      'already',
-      'follow.again.text',
-    ],
-    [
-      'already following (rejected body)',
-      'confirm',
-      () => Promise.reject({ statusCode: 500, data: { code: 1, msg: FOLLOW_ERROR_MSG } }),
-      'already',
-      'follow.again.text',
-    ],
-    [
-      'refused',
-      'confirm',
-      () => Promise.resolve({ code: 1, msg: 'busy', data: null }),
-      'refused',
-      'follow.pop.follow.fail',
-    ],
-    ['no answer', 'confirm', () => Promise.reject({ errMsg: 'timeout' }), 'failed', null],
-  ];
+      ['followed', 'confirm', () => ok(null), 'followed', 'follow.pop.follow.success'],
+      ['cancelled', 'cancel', () => ok(null), 'cancelled', null],
+      [
+        'already following (answer)',
+        'confirm',
+        () => refused(ALREADY_FOLLOWING_MSG),
+        'already',
+        'follow.again.text',
+      ],
+      [
+        'already following (failed status with the message)',
+        'confirm',
+        () => failed(500, FOLLOW_ERROR_MSG),
+        'already',
+        'follow.again.text',
+      ],
+      ['refused', 'confirm', () => refused('busy'), 'refused', 'follow.pop.follow.fail'],
+      // The request layer reports a lost connection itself; the flow adds nothing of its own.
+      ['no answer', 'confirm', offline, 'failed', 'request.tips.network'],
+    ];
 
   it.each(rows)(
     'after sign-in the follow dialog comes back once: %s',
-    async (_name, answer, result, outcome, toastKey) => {
+    async (_name, choice, result, outcome, toastKey) => {
       const afterFollow = vi.fn();
       const flow = createFollowFlow({ home: true, afterFollow });
       flow.followAfterSignIn({ id: 9, artistName: 'Bea', isFollow: 0 });
       useUserStore().setToken('tok');
-      vi.mocked(confirmDialog).mockResolvedValue(answer === 'confirm');
-      vi.mocked(followArtist).mockImplementation(result as typeof followArtist);
+      vi.mocked(confirmDialog).mockResolvedValue(choice === 'confirm');
+      answer('get', FOLLOW, result);
 
       setLocale('en');
       expect(await flow.resumePending()).toBe(outcome);
       expect(lastDialog().title).toBe('Confirm to follow Bea');
-      if (answer === 'confirm')
-        expect(followArtist).toHaveBeenCalledWith({ artistId: '9', isFollow: 0, isRemoveSchedule: 0 });
-      else expect(followArtist).not.toHaveBeenCalled();
-      if (toastKey) expect(toast).toHaveBeenCalledWith(t(toastKey));
-      else expect(toast).not.toHaveBeenCalled();
+      expect(queries(FOLLOW)).toEqual(
+        choice === 'confirm' ? [{ artistId: '9', isFollow: '0', isRemoveSchedule: '0' }] : [],
+      );
+      expect(vi.mocked(toast).mock.calls).toEqual(toastKey ? [[t(toastKey)]] : []);
       expect(afterFollow).toHaveBeenCalledTimes(outcome === 'followed' ? 1 : 0);
 
       // whatever happened, the artist is offered once
@@ -196,7 +189,7 @@ describe('the Home tab and its pending artist', () => {
   it('a failure of a follow that was not resumed keeps a pending artist', async () => {
     const flow = signedOutTap();
     useUserStore().setToken('tok');
-    vi.mocked(followArtist).mockRejectedValue({ errMsg: 'timeout' });
+    answer('get', FOLLOW, offline);
     expect(await flow.toggle({ id: 3, artistName: 'Cy', isFollow: 0 })).toBe('failed');
     expect(pending()).toEqual({ id: '9', name: 'Bea' });
   });

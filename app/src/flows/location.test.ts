@@ -4,7 +4,6 @@ import dayjs from 'dayjs';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
-import { getWeather } from '@/api/weather';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
@@ -17,19 +16,21 @@ import {
   weatherIcon,
 } from './location';
 import type { Place } from './location';
+import { forecastRecords, ok, pageServer, refused, type Reply } from '../../tests/pageTesting';
 
-vi.mock('@/api/weather', () => ({ getWeather: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 
-const forecast = [{ date: dayjs().format('YYYY-MM-DD'), textDay: '小雨', high: 20, low: 12 }];
+const WEATHER = '/app/vlWeather/daily';
+const { answer, hold, queries } = pageServer({ signedIn: false });
+// A week from today, as the forecast route answers.
+const forecast = () => forecastRecords(dayjs().format('YYYY-MM-DD'), 7, { textDay: '小雨' });
 
 beforeEach(() => {
-  vi.clearAllMocks();
   setActivePinia(createPinia());
-  vi.mocked(getWeather).mockResolvedValue({ code: 0, msg: '', data: forecast });
+  answer('get', WEATHER, () => ok(forecast()));
   vi.mocked(confirmDialog).mockResolvedValue(false);
 });
 
@@ -155,7 +156,7 @@ describe('first-time location flow', () => {
         expect(dialogs()).toEqual([]);
         expect(asked).toBe(0);
         expect(common.mapInfo).toMatchObject({ city: STORED.city, expTime: endOfToday() });
-        expect(getWeather).toHaveBeenCalledWith({ country: '中国', province: '浙江省', city: '杭州市' });
+        expect(queries(WEATHER)).toEqual([{ country: '中国', province: '浙江省', city: '杭州市' }]);
         break;
       case 'ask prompt':
         expect(dialogs()).toEqual([t('permission-lo-tips')]);
@@ -193,7 +194,7 @@ describe('first-time location flow', () => {
     expect(stored).toMatchObject({ city: '北京市', expTime: endOfToday() });
     expect(dayjs(stored.expTime).format('HH:mm:ss.SSS')).toBe('23:59:59.000');
     expect(common.mapInfo.city).toBe('北京市');
-    expect(getWeather).toHaveBeenCalledWith({ country: '中国', province: '', city: '北京市' });
+    expect(queries(WEATHER)).toEqual([{ country: '中国', province: '', city: '北京市' }]);
     expect(useScheduleStore().WeatherInfo[0]).toMatchObject({
       textDay: '小雨',
       weatherType: { imageNum: 1 },
@@ -206,7 +207,7 @@ describe('first-time location flow', () => {
     await createLocationFlow().firstLocationFlow();
     expect(common.mapInfo.city).toBe('');
     expect(platform.storage.get(USER_MAP_INFO_KEY)).toBe('');
-    expect(getWeather).not.toHaveBeenCalled();
+    expect(queries(WEATHER)).toEqual([]);
   });
 });
 
@@ -277,13 +278,13 @@ describe('refreshing the place on every show', () => {
         expect(asked).toBe(0);
         expect(prompted).toEqual([]);
         expect(flow.currentPlace.value.city).toBe(STORED.city);
-        expect(getWeather).toHaveBeenCalledTimes(1);
+        expect(queries(WEATHER)).toHaveLength(1);
         expect(platform.storage.get(USER_MAP_INFO_KEY)).toBe(''); // shown, not saved
         break;
       case 'nothing':
         expect(asked).toBe(0);
         expect(prompted).toEqual([]);
-        expect(getWeather).not.toHaveBeenCalled();
+        expect(queries(WEATHER)).toEqual([]);
         break;
       case 'prompt':
         expect(prompted).toEqual([t('permission-lo-tips-2')]);
@@ -323,19 +324,19 @@ describe('the location-services prompt', () => {
 describe('weather loading', () => {
   it('sends no request for a place without a country', async () => {
     await createLocationFlow().loadWeather({ country: '', province: 'x', city: 'y' });
-    expect(getWeather).not.toHaveBeenCalled();
+    expect(queries(WEATHER)).toEqual([]);
   });
 
   it.each([
-    ['a refusal', { code: 500, msg: 'no', data: null }],
-    ['an empty list', { code: 0, msg: '', data: [] }],
-  ])('keeps the weather it had after %s', async (_name, answer) => {
+    ['a refusal', () => refused('no')],
+    ['an empty list', () => ok([])],
+  ])('keeps the weather it had after %s', async (_name, reply: Reply) => {
     const flow = createLocationFlow();
     await flow.loadWeather(STORED);
-    vi.mocked(getWeather).mockResolvedValueOnce(answer as Awaited<ReturnType<typeof getWeather>>);
+    answer('get', WEATHER, reply);
     await flow.loadWeather(STORED);
-    expect(flow.weatherList.value).toHaveLength(1);
-    expect(useScheduleStore().WeatherInfo).toHaveLength(1);
+    expect(flow.weatherList.value).toHaveLength(7);
+    expect(useScheduleStore().WeatherInfo).toHaveLength(7);
   });
 
   it('hands the list to the calendar 100 ms later', async () => {
@@ -343,32 +344,26 @@ describe('weather loading', () => {
     try {
       const onWeatherList = vi.fn();
       await createLocationFlow({ onWeatherList }).loadWeather(STORED);
-      expect(useScheduleStore().WeatherInfo).toHaveLength(1);
+      expect(useScheduleStore().WeatherInfo).toHaveLength(7);
       expect(onWeatherList).not.toHaveBeenCalled();
       vi.advanceTimersByTime(100);
-      expect(onWeatherList).toHaveBeenCalledWith([
-        expect.objectContaining({ weatherType: expect.any(Object) }),
-      ]);
+      expect(onWeatherList).toHaveBeenCalledWith(
+        Array(7).fill(expect.objectContaining({ weatherType: expect.any(Object) })),
+      );
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('keeps an older answer from overwriting a newer one', async () => {
-    let answerOld: (v: Awaited<ReturnType<typeof getWeather>>) => void = () => {};
-    vi.mocked(getWeather)
-      .mockImplementationOnce(() => new Promise((r) => (answerOld = r)))
-      .mockResolvedValueOnce({
-        code: 0,
-        msg: '',
-        data: [{ date: '2025-08-01', textDay: '晴', high: 30, low: 20 }],
-      });
+    answer('get', WEATHER, () => ok(forecastRecords('2025-08-01', 7, { textDay: '晴' })));
+    const answerOld = hold('get', WEATHER);
     const flow = createLocationFlow();
     const first = flow.loadWeather({ country: '中国', city: 'old' });
     await flow.loadWeather({ country: '中国', city: 'new' });
-    answerOld({ code: 0, msg: '', data: [{ date: '2025-08-01', textDay: '大雪', high: 0, low: -5 }] });
+    answerOld(() => ok(forecastRecords('2025-08-01', 7, { textDay: '大雪' })));
     await first;
-    expect(flow.weatherList.value.map((d) => d.textDay)).toEqual(['晴']);
-    expect(useScheduleStore().WeatherInfo.map((d) => d.textDay)).toEqual(['晴']);
+    expect(flow.weatherList.value.map((d) => d.textDay)).toEqual(Array(7).fill('晴'));
+    expect(useScheduleStore().WeatherInfo.map((d) => d.textDay)).toEqual(Array(7).fill('晴'));
   });
 });

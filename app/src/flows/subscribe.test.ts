@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 import { CALENDAR_PLUGIN } from '@/platform/types';
 import { useCommonStore } from '@/store/common';
 import { useUserStore } from '@/store/user';
-import { subscribeSchedule } from '@/api/schedule';
 import { navigate } from '@/host/navigate';
 import { alertDialog, confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
@@ -12,13 +11,14 @@ import { t } from '@/locale';
 import { installPhone } from '../../tests/phone';
 import { mayCopyToCalendar, toggleSubscribe } from './subscribe';
 import type { SubscribableSchedule } from './subscribe';
+import { failed, ok, pageServer, refused } from '../../tests/pageTesting';
 
-vi.mock('@/api/schedule', () => ({ subscribeSchedule: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
-const ok = { code: 0, msg: '', data: null };
+const SUBSCRIBE = '/app/vlSchedule/subscribeSchedule';
+const { answer, hold, queries } = pageServer({ signedIn: false });
 
 function schedule(isSubscribe: number): SubscribableSchedule {
   return {
@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   setActivePinia(createPinia());
   vi.mocked(confirmDialog).mockResolvedValue(true);
-  vi.mocked(subscribeSchedule).mockResolvedValue(ok);
+  answer('get', SUBSCRIBE, () => ok(null));
 });
 
 describe('when a subscribed schedule is copied into the phone calendar', () => {
@@ -101,7 +101,7 @@ describe('subscribe and unsubscribe', () => {
     expect(confirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ title: t('schedule.pop.schedule'), confirmText: t('index.subscription') }),
     );
-    expect(subscribeSchedule).toHaveBeenCalledWith({ id: 42, isSubscribe: 0 });
+    expect(queries(SUBSCRIBE)).toEqual([{ id: '42', isSubscribe: '0' }]);
     expect(toast).toHaveBeenCalledWith(t('schedule.pop.schedule.success'));
     expect(s.isSubscribe).toBe(1);
     expect(afterSubscribe).toHaveBeenCalledWith(s);
@@ -117,7 +117,7 @@ describe('subscribe and unsubscribe', () => {
     expect(
       await toggleSubscribe(s, { calendarCopy: true, afterSubscribe: refresh, afterUnsubscribe: refresh }),
     ).toBe('cancelled');
-    expect(subscribeSchedule).not.toHaveBeenCalled();
+    expect(queries(SUBSCRIBE)).toEqual([]);
     expect(s.isSubscribe).toBe(state);
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -126,7 +126,7 @@ describe('subscribe and unsubscribe', () => {
     ['subscribe', 0],
     ['unsubscribe', 1],
   ])('a refused %s keeps the state and says the operation failed', async (_name, state) => {
-    vi.mocked(subscribeSchedule).mockResolvedValue({ code: 1, msg: 'no', data: null });
+    answer('get', SUBSCRIBE, () => refused('no'));
     const refresh = vi.fn();
     const s = schedule(state);
     expect(
@@ -138,8 +138,7 @@ describe('subscribe and unsubscribe', () => {
   });
 
   it('taps while the flow runs (its dialog open, or its answer slow) send nothing more', async () => {
-    let answer!: (v: typeof ok) => void;
-    vi.mocked(subscribeSchedule).mockReturnValue(new Promise((r) => (answer = r)));
+    const release = hold('get', SUBSCRIBE);
     const s = schedule(0);
     const first = toggleSubscribe(s, { calendarCopy: false });
     const again = [
@@ -147,22 +146,25 @@ describe('subscribe and unsubscribe', () => {
       toggleSubscribe({ ...s }, { calendarCopy: false }),
     ];
     expect(await Promise.all(again)).toEqual(['busy', 'busy']);
-    await vi.waitFor(() => expect(subscribeSchedule).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(queries(SUBSCRIBE)).toHaveLength(1));
     expect(await Promise.race([first, Promise.resolve('waiting')])).toBe('waiting');
     expect(await toggleSubscribe(s, { calendarCopy: false })).toBe('busy');
-    answer(ok);
+    release(() => ok(null));
     expect(await first).toBe('subscribed');
     expect(confirmDialog).toHaveBeenCalledTimes(1);
     // Done: the next tap starts the unsubscribe.
     expect(await toggleSubscribe(s, { calendarCopy: false })).toBe('unsubscribed');
-    expect(subscribeSchedule).toHaveBeenLastCalledWith({ id: 42, isSubscribe: 1 });
+    expect(queries(SUBSCRIBE)).toEqual([
+      { id: '42', isSubscribe: '0' },
+      { id: '42', isSubscribe: '1' },
+    ]);
   });
 
-  it('a failed request adds no toast of its own', async () => {
-    vi.mocked(subscribeSchedule).mockRejectedValue({ statusCode: 500, data: null });
+  it('a failed request adds no toast to the one of the request layer', async () => {
+    answer('get', SUBSCRIBE, () => failed(500, 'Internal Server Error'));
     const s = schedule(0);
     expect(await toggleSubscribe(s, { calendarCopy: true })).toBe('failed');
-    expect(toast).not.toHaveBeenCalled();
+    expect(vi.mocked(toast).mock.calls).toEqual([[t('request.tips.network')]]);
     expect(s.isSubscribe).toBe(0);
   });
 
@@ -185,7 +187,7 @@ describe('subscribe and unsubscribe', () => {
             confirmText: t('schedule.pop.no.schedule.text'),
           }),
         );
-        expect(subscribeSchedule).toHaveBeenCalledWith({ id: 42, isSubscribe: 1 });
+        expect(queries(SUBSCRIBE)).toEqual([{ id: '42', isSubscribe: '1' }]);
         expect(toast).toHaveBeenCalledWith(t('schedule.pop.no.schedule.success'));
         expect(s.isSubscribe).toBe(0);
         expect(afterUnsubscribe).toHaveBeenCalledWith(s);

@@ -6,7 +6,8 @@ import { useUserStore } from '@/store/user';
 import { NavigationRefused, parseUrl, type PageHost } from './core';
 import { probeSignInRestore, signInGuard, TOKEN_ENTRY } from './guard';
 import { onAppHide, onAppShow, onLaunch, resetApp, startApp } from './app';
-import { fixtureTable, mountHost, type MountedHost } from './testing';
+import { fixtureTable } from './testing';
+import { mountHost, type MountedHost } from '../../tests/pageTesting';
 import { PAGES } from './pages';
 import { config } from '@/config';
 

@@ -1,13 +1,8 @@
-// Helpers for tests of the host and of pages: a small page table of pages that record their hooks, and a
-// mounted host drawing it.
+// Helpers for tests of the host: a small page table of pages that record their hooks (the host that
+// draws it is mounted by `mountHost` of the page-test helpers).
 import { defineComponent, h, ref, type Component } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { i18n } from '@/locale';
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from './context';
-import { installHost, PageHost, type PageHostOptions } from './core';
 import type { PageDef } from './pages';
-import PageHostView from './PageHost.vue';
 
 /** A page that writes "name.hook" (and the query for load) into `events`, and counts taps on itself. */
 export function recordingPage(name: string, events: string[]): Component {
@@ -48,22 +43,4 @@ export function fixtureTable(list: FixturePage[], events: string[]): PageDef[] {
       load: async () => ({ default: component }),
     };
   });
-}
-
-export interface MountedHost {
-  host: PageHost;
-  wrapper: VueWrapper;
-  pinia: Pinia;
-}
-
-/** Installs a host over `pages` as the app's host and draws it. */
-export function mountHost(
-  pages: readonly PageDef[],
-  options: Omit<PageHostOptions, 'pages'> = {},
-): MountedHost {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  const host = installHost(new PageHost({ animate: false, ...options, pages }));
-  const wrapper = mount(PageHostView, { global: { plugins: [pinia, i18n] }, attachTo: document.body });
-  return { host, wrapper, pinia };
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { getWindowList } from '@/api/announcement';
 import { checkForUpdate } from '@/components/updateCheck';
 import { setLocale } from '@/locale';
 import { useCommonStore } from '@/store/common';
@@ -10,9 +9,16 @@ import { useTabbarState } from '@/store/tabbarState';
 import { toast } from '@/utils/toast';
 import { onAppHideHandler } from '@/lifecycle';
 import { installPhone } from '../../tests/phone';
-import { layerOf, mountShell, shellTable, type Shell } from './testing';
+import {
+  announcementRecord,
+  mountHost,
+  offline,
+  ok,
+  pageServer,
+  type MountedHost,
+} from '../../tests/pageTesting';
+import { FRAMES, layerOf, shellTable } from './testing';
 
-vi.mock('@/api/announcement', () => ({ getWindowList: vi.fn(), adCount: vi.fn(), getBannerList: vi.fn() }));
 vi.mock('@/components/updateCheck', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/updateCheck')>()),
   checkForUpdate: vi.fn(),
@@ -20,12 +26,15 @@ vi.mock('@/components/updateCheck', async (importOriginal) => ({
 
 const HOME = '/pages/index/index';
 const SCHEDULE = '/pages/schedule/schedule';
-const ad = { id: 7, image: 'https://media.test/ad7.png', link: 'https://example.test/7', jumpType: 0 };
+const POPUPS = '/app/vlAd/windowList';
+const ad = announcementRecord(7);
+const { answer, queries } = pageServer({ signedIn: false });
+const popupLoads = () => queries(POPUPS).length;
 
-let shell: Shell | undefined;
+let shell: MountedHost | undefined;
 
-function start(online = true): Shell {
-  shell = mountShell(shellTable());
+function start(online = true): MountedHost {
+  shell = mountHost(shellTable(), { frames: FRAMES, persisted: true });
   useCommonStore().setNetworkStatus(online);
   return shell;
 }
@@ -44,7 +53,7 @@ const labels = () =>
 beforeEach(() => {
   vi.clearAllMocks();
   setLocale('zh-Hans');
-  vi.mocked(getWindowList).mockResolvedValue({ code: 0, msg: '', data: [ad] });
+  answer('get', POPUPS, () => ok([ad]));
   vi.mocked(checkForUpdate).mockResolvedValue(undefined);
 });
 
@@ -141,7 +150,7 @@ describe('tab-page frame: popup announcements', () => {
       await flushPromises();
       expect(popupsOn('pages/index/index'), `at ${ms} ms`).toBe(shown);
     }
-    if (!online) expect(getWindowList).not.toHaveBeenCalled();
+    if (!online) expect(popupLoads()).toBe(0);
   });
 
   it('reads the network status at each show, not while the page stays shown', async () => {
@@ -159,21 +168,21 @@ describe('tab-page frame: popup announcements', () => {
     await open(HOME, 'reLaunch');
     await open(SCHEDULE);
     await open(HOME);
-    expect(getWindowList).toHaveBeenCalledTimes(1);
+    expect(popupLoads()).toBe(1);
     // back from the background: a new app show asks again
     shell!.host.appHidden();
     onAppHideHandler();
     shell!.host.appShown();
     await flushPromises();
-    expect(getWindowList).toHaveBeenCalledTimes(2);
+    expect(popupLoads()).toBe(2);
   });
 
   it('asks again at the next tab page when the list could not be had', async () => {
-    vi.mocked(getWindowList).mockRejectedValueOnce({ errMsg: 'request:fail' });
+    answer('get', POPUPS, offline, { once: true });
     start();
     await open(HOME, 'reLaunch');
     await open(SCHEDULE);
-    expect(getWindowList).toHaveBeenCalledTimes(2);
+    expect(popupLoads()).toBe(2);
     expect(popupsOn('pages/schedule/schedule')).toBe(true);
   });
 
@@ -187,12 +196,12 @@ describe('tab-page frame: popup announcements', () => {
     // 600 ms after the first show: the closed page's timer would have run out at 500
     await vi.advanceTimersByTimeAsync(400);
     await flushPromises();
-    expect(getWindowList).not.toHaveBeenCalled();
+    expect(popupLoads()).toBe(0);
     expect(layerOf(shell!.wrapper, 'pages/index/index').exists()).toBe(false);
     // the new tab page waits its own 500 ms
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
-    expect(getWindowList).toHaveBeenCalledTimes(1);
+    expect(popupLoads()).toBe(1);
   });
 });
 
@@ -229,7 +238,7 @@ describe('frames host toasts and dialogs', () => {
     const screen = document.createElement('div');
     screen.className = 'vl-phone';
     document.body.appendChild(screen);
-    shell = mountShell(shellTable(), screen);
+    shell = mountHost(shellTable(), { frames: FRAMES, persisted: true, attachTo: screen });
     useCommonStore().setNetworkStatus(true);
     await open(HOME, 'reLaunch');
     toast('saved');

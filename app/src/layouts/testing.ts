@@ -1,16 +1,8 @@
 // Helpers for tests of the frames and of pages drawn in them: the three tab pages at their real paths,
-// and a page host drawing a table inside the real frames, with stores persisted as the app persists them.
+// and the real frames to draw a page host's table in.
 import { defineComponent, h, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { createPersistedState } from 'pinia-plugin-persistedstate';
-import { platform } from '@/platform';
-import { i18n } from '@/locale';
-import { installHost, PageHost } from '@/host/core';
-import { registerFrames } from '@/host/frames';
+import type { VueWrapper } from '@vue/test-utils';
 import type { PageDef } from '@/host/pages';
-import PageHostView from '@/host/PageHost.vue';
-import { resetTabbarState } from '@/store/tabbarState';
 import DefaultLayout from './default.vue';
 import TabbarLayout from './tabbar.vue';
 
@@ -41,39 +33,8 @@ export function shellTable(extra: PageDef[] = []): PageDef[] {
   return [...TAB_PATHS.map((p, i) => pageDef(p, plainPage(`tab${i}`), i)), ...extra];
 }
 
-export interface Shell {
-  host: PageHost;
-  wrapper: VueWrapper;
-  pinia: Pinia;
-  /** Lets pages open and their hooks run. */
-  settle(): Promise<void>;
-}
-
-/**
- * A fresh process over the running phone: new stores (store `i18n` persisted in the phone's key-value
- * store, as the app does), a new page host over `pages` drawn inside the real frames.
- */
-export function mountShell(pages: readonly PageDef[], attachTo: Element = document.body): Shell {
-  const pinia = createPinia();
-  pinia.use(
-    createPersistedState({
-      storage: {
-        getItem: (key) => platform.storage.get(key) || null,
-        setItem: (key, value) => platform.storage.set(key, value),
-      },
-    }),
-  );
-  setActivePinia(pinia);
-  resetTabbarState();
-  registerFrames(undefined, { default: DefaultLayout, tabbar: TabbarLayout });
-  const host = installHost(new PageHost({ animate: false, pages }));
-  const wrapper = mount(PageHostView, { global: { plugins: [pinia, i18n] }, attachTo });
-  const settle = async () => {
-    await host.settled();
-    await flushPromises();
-  };
-  return { host, wrapper, pinia, settle };
-}
+/** The app's real frames, for `mountHost`. */
+export const FRAMES = { default: DefaultLayout, tabbar: TabbarLayout };
 
 /** The visible page layer of a route. */
 export function layerOf(wrapper: VueWrapper, route: string) {

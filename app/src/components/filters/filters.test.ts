@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { i18n, setLocale } from '@/locale';
-import { followArtistList } from '@/api/artist';
 import SearchField from './SearchField.vue';
 import DateRangeFilter from './DateRangeFilter.vue';
 import StatusFilter from './StatusFilter.vue';
 import ResetButton from './ResetButton.vue';
 import { useArtistFilterEntries } from './artistEntries';
+import { artistRecord, offline, pageServer, paged, refused } from '../../../tests/pageTesting';
 
-vi.mock('@/api/artist', () => ({ followArtistList: vi.fn() }));
+const FOLLOWED = '/app/vlArtist/followArtistList';
+const { answer, hold, queries } = pageServer();
 
 const global = { plugins: [i18n] };
 
@@ -83,20 +84,14 @@ describe('date range and status filters', () => {
 });
 
 describe('artist filter entries', () => {
-  const artists = (names: string[]) => ({
-    code: 0,
-    msg: '',
-    data: {
-      records: names.map((n, i) => ({ id: 100 + i, artistName: n, avatar: '', fans: 0, isFollow: 1 })),
-      total: names.length,
-    },
-  });
+  const artists = (names: string[]) => () =>
+    paged(names.map((n, i) => artistRecord(100 + i, { artistName: n, avatar: '', fans: 0, isFollow: 1 })));
 
   it('lists All, My, then the followed artists in the answer order', async () => {
-    vi.mocked(followArtistList).mockResolvedValue(artists(['Nova', 'Lumen']));
+    answer('get', FOLLOWED, artists(['Nova', 'Lumen']));
     const { entries, reload } = useArtistFilterEntries();
     await reload();
-    expect(followArtistList).toHaveBeenCalledWith({ size: 200, current: 1 });
+    expect(queries(FOLLOWED)).toEqual([{ size: '200', current: '1' }]);
     expect(entries.value).toEqual([
       { label: 'All', value: 0, inx: 0 },
       { label: 'My', value: 1, inx: 1 },
@@ -106,20 +101,18 @@ describe('artist filter entries', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 1, msg: 'x', data: null })],
-    ['no answer', () => Promise.reject({ errMsg: 'timeout' })],
-  ])('keeps All and My after %s', async (_name, answer) => {
-    vi.mocked(followArtistList).mockImplementation(answer as unknown as typeof followArtistList);
+    ['a refusal', () => refused('x')],
+    ['no answer', offline],
+  ])('keeps All and My after %s', async (_name, reply) => {
+    answer('get', FOLLOWED, reply);
     const { entries, reload } = useArtistFilterEntries();
     await reload();
     expect(entries.value.map((e) => e.value)).toEqual([0, 1]);
   });
 
   it('drops an answer overtaken by a newer reload', async () => {
-    let late: (v: ReturnType<typeof artists>) => void = () => {};
-    vi.mocked(followArtistList)
-      .mockImplementationOnce(() => new Promise((r) => (late = r)))
-      .mockResolvedValueOnce(artists(['Nova']));
+    answer('get', FOLLOWED, artists(['Nova']));
+    const late = hold('get', FOLLOWED);
     const { entries, reload } = useArtistFilterEntries();
     const first = reload();
     await reload();

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
@@ -11,7 +12,7 @@ import { useUserStore } from '@/store/user';
 import { confirmDialog } from '@/utils/dialog';
 import { setLocale, t } from '@/locale';
 import AccountPage from './account.vue';
-import { answer, api, envelope, mountPage, server, signIn } from './testing';
+import { answer, api, envelope, server, signIn, openPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -28,12 +29,12 @@ beforeEach(() => {
 });
 
 const LOGIN = { type: 'to', target: '/pages/login/login', params: { redirect: '/pages/account/account' } };
-const counters = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+const counters = (w: Awaited<ReturnType<typeof openPage>>['wrapper']) =>
   w.findAll('.account-counts__value').map((n) => n.text());
 
 describe('Account tab', () => {
   it('signed out: the fixed name line, zero counters, and every tap asks for a sign-in first', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     expect(page.wrapper.find('.account-hero__name').text()).toBe('未登录');
     expect(counters(page.wrapper)).toEqual(['0', '0']);
     await page.wrapper.find('.account-hero__avatar').trigger('click');
@@ -44,7 +45,7 @@ describe('Account tab', () => {
 
   it('signed in: nickname, counters, and the ways to the nickname and the settings', async () => {
     answer('get', '/app/user/counts', envelope(0, { artistCount: 4, scheduleCount: 12 }));
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     // the counts of a signed-in user are asked at the next show
     signIn({ nickname: 'Moonlit' });
     await page.show();
@@ -62,7 +63,7 @@ describe('Account tab', () => {
   });
 
   it('a signed-in user without a nickname gets an empty name line', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     signIn({ nickname: '' });
     answer('get', '/app/user/counts', envelope(0, { artistCount: 0, scheduleCount: 0 }));
     await page.show();
@@ -70,7 +71,7 @@ describe('Account tab', () => {
   });
 
   it('a refused counts answer keeps the counters; a sign-out sets them to 0', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     signIn();
     answer('get', '/app/user/counts', envelope(0, { artistCount: 2, scheduleCount: 3 }));
     await page.show();
@@ -84,7 +85,7 @@ describe('Account tab', () => {
   });
 
   it('an answer that arrives after a sign-out is not shown', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     signIn();
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -104,7 +105,7 @@ describe('Account tab', () => {
   });
 
   it('every show opens My schedule on its first list next time and marks tab 2', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     useScheduleStore().setTabbarType(2);
     useTabbarState().setCurIdx(0);
     await page.show();
@@ -123,14 +124,14 @@ describe('Account tab', () => {
       `${config.mediaBase}a.png?x-oss-process=image/resize,w_232,h_232`,
     ],
   ])('shows %s by the display rule', async (_name, avatar, shown) => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     useUserStore().setUserAvatar(avatar);
     await flushPromises();
     expect(page.wrapper.find('.account-hero__avatar img').attributes('src')).toBe(shown);
   });
 
   it('a tap on the avatar of a signed-in Android user without the camera flag shows the notice first', async () => {
-    const page = await mountPage(AccountPage);
+    const page = await openPage(AccountPage, {}, { pinia: createPinia() });
     signIn();
     useCommonStore().setSysPermission({ type: 'isCAMERA', value: false });
     vi.mocked(confirmDialog).mockResolvedValue(false);

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
@@ -7,7 +8,7 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice } from '../../../tests/phone';
 import CalendarFeed from './calendarFeed.vue';
-import { answer, api, envelope, mountPage, server, signIn, type MountedPage } from './testing';
+import { answer, api, envelope, server, signIn, type OpenPage, openPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -25,14 +26,14 @@ const FEED = 'http://127.0.0.1:4300/feed/AbCdEfGhIjKlMnOpQrStUvWxYz012345.ics';
 const NEXT = 'https://feeds.example.com/feed/ZyXwVuTsRqPoNmLkJiHgFeDcBa543210.ics';
 const PATH = '/app/user/calendarFeed';
 
-async function openFeedPage(): Promise<MountedPage> {
-  const page = await mountPage(CalendarFeed);
+async function openFeedPage(): Promise<OpenPage> {
+  const page = await openPage(CalendarFeed, {}, { pinia: createPinia() });
   signIn();
   return page;
 }
 
-const shown = (page: MountedPage) => page.wrapper.find('[data-test="feed-url"]');
-const tap = async (page: MountedPage, name: string) => {
+const shown = (page: OpenPage) => page.wrapper.find('[data-test="feed-url"]');
+const tap = async (page: OpenPage, name: string) => {
   await page.wrapper.find(`[data-test="feed-${name}"]`).trigger('click');
   await flushPromises();
 };
@@ -43,7 +44,7 @@ describe('calendar feed page', () => {
     const seen = answer('get', PATH, envelope(0, { url: FEED }));
     const page = await openFeedPage();
     expect(shown(page).text()).toBe(FEED);
-    expect(seen.map((r) => r.url.searchParams.get('lang'))).toEqual(['ja']);
+    expect(seen.map((r) => r.query.lang)).toEqual(['ja']);
     expect(page.wrapper.text()).toContain(t('feed.about.1'));
     expect(page.wrapper.text()).toContain(t('feed.about.2'));
   });
@@ -96,7 +97,7 @@ describe('calendar feed page', () => {
 
     vi.mocked(confirmDialog).mockResolvedValueOnce(true);
     await tap(page, 'reset');
-    expect(resets.map((r) => r.url.searchParams.get('lang'))).toEqual(['ko']);
+    expect(resets.map((r) => r.query.lang)).toEqual(['ko']);
     expect(shown(page).text()).toBe(NEXT);
     expect(toast).toHaveBeenLastCalledWith(t('feed.reset.done'));
   });

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigate } from '@/host/navigate';
@@ -6,7 +7,7 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import UpdatePw from './update/updatepw.vue';
 import { firstPasswordProblem, OLD_PASSWORD_WRONG_MSG } from './passwordForm';
-import { answer, envelope, mountPage, server, signIn, type MountedPage } from './testing';
+import { answer, envelope, server, signIn, type OpenPage, openPage, failed } from './testing';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -38,8 +39,8 @@ describe('the password checks, first failing one only', () => {
 });
 
 describe('password page', () => {
-  async function fill(old: string, next: string, again: string): Promise<MountedPage> {
-    const page = await mountPage(UpdatePw);
+  async function fill(old: string, next: string, again: string): Promise<OpenPage> {
+    const page = await openPage(UpdatePw, {}, { pinia: createPinia() });
     signIn();
     const [a, b, c] = page.wrapper.findAll('input');
     await a.setValue(old);
@@ -47,7 +48,7 @@ describe('password page', () => {
     await c.setValue(again);
     return page;
   }
-  const submit = (page: MountedPage) => page.wrapper.find('.pw-confirm').trigger('click');
+  const submit = (page: OpenPage) => page.wrapper.find('.pw-confirm').trigger('click');
 
   it('masks the three fields and sends nothing while a check fails', async () => {
     const page = await fill('Old12345', 'weak', 'weak');
@@ -71,9 +72,9 @@ describe('password page', () => {
     vi.mocked(navigate).mockImplementation(async () => void (relaunchedAt = Date.now()));
     await submit(page);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(t('forgot.success')));
-    expect(
-      sent.map((r) => [r.url.searchParams.get('oldPassword'), r.url.searchParams.get('newPassword')]),
-    ).toEqual([['Old 12345', 'Newpass12 ']]);
+    expect(sent.map((r) => [r.query.oldPassword, r.query.newPassword])).toEqual([
+      ['Old 12345', 'Newpass12 '],
+    ]);
     expect(useUserStore().token).toBe('');
     expect(navigate).not.toHaveBeenCalled();
     await vi.waitFor(
@@ -100,7 +101,7 @@ describe('password page', () => {
   });
 
   it('a failed request leaves the page usable for another try', async () => {
-    answer('put', '/app/user/updatePassword', { status: 502 });
+    answer('put', '/app/user/updatePassword', () => failed(502));
     const page = await fill('Old12345', 'Newpass12', 'Newpass12');
     await submit(page);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
@@ -111,7 +112,7 @@ describe('password page', () => {
   });
 
   it('the back icon opens the settings page', async () => {
-    const page = await mountPage(UpdatePw);
+    const page = await openPage(UpdatePw, {}, { pinia: createPinia() });
     await page.wrapper.find('.top-view__back').trigger('click');
     expect(navigate).toHaveBeenCalledWith({ type: 'to', target: '/pages/account/setting' });
   });

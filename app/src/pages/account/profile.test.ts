@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
@@ -9,7 +10,7 @@ import { setLocale, t } from '@/locale';
 import { currentDevice } from '../../../tests/phone';
 import UpdateInfo from './update/updateInfo.vue';
 import UpdateName from './update/updateName.vue';
-import { answer, envelope, mountPage, profile, server, signIn, type MountedPage } from './testing';
+import { answer, envelope, profile, server, signIn, type OpenPage, openPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -27,12 +28,11 @@ beforeEach(() => {
   setLocale('en');
 });
 
-const value = (page: MountedPage, row: string) =>
-  page.wrapper.find(`.info-row--${row} .info-row__value`).text();
+const value = (page: OpenPage, row: string) => page.wrapper.find(`.info-row--${row} .info-row__value`).text();
 
 describe('profile page', () => {
   it('lists the profile of the store', async () => {
-    const page = await mountPage(UpdateInfo);
+    const page = await openPage(UpdateInfo, {}, { pinia: createPinia() });
     signIn({ nickname: 'Moonlit', timezoneOffset: 'Europe/Paris', email: 'moon@example.com' });
     await flushPromises();
     expect(value(page, 'name')).toBe('Moonlit');
@@ -47,7 +47,7 @@ describe('profile page', () => {
   });
 
   it('opens the nickname and time-zone pages; the back icon opens the settings page', async () => {
-    const page = await mountPage(UpdateInfo);
+    const page = await openPage(UpdateInfo, {}, { pinia: createPinia() });
     await page.wrapper.find('.info-row--name').trigger('click');
     await page.wrapper.find('.info-row--time').trigger('click');
     await page.wrapper.find('.info-row--email').trigger('click');
@@ -60,7 +60,7 @@ describe('profile page', () => {
   });
 
   it('the avatar row does nothing without a token, and starts the avatar change with one', async () => {
-    const page = await mountPage(UpdateInfo);
+    const page = await openPage(UpdateInfo, {}, { pinia: createPinia() });
     vi.mocked(confirmDialog).mockResolvedValue(false);
     await page.wrapper.find('.info-row--avatar').trigger('click');
     await flushPromises();
@@ -75,14 +75,14 @@ describe('profile page', () => {
 });
 
 describe('nickname page', () => {
-  async function openNamePage(nickname = 'Moonlit'): Promise<MountedPage> {
-    const page = await mountPage(UpdateName, { backType: '1' });
+  async function openNamePage(nickname = 'Moonlit'): Promise<OpenPage> {
+    const page = await openPage(UpdateName, { backType: '1' }, { pinia: createPinia() });
     signIn({ nickname });
     await page.show();
     return page;
   }
-  const input = (page: MountedPage) => page.wrapper.find('input');
-  const confirmButton = (page: MountedPage) => page.wrapper.find('.name-confirm');
+  const input = (page: OpenPage) => page.wrapper.find('input');
+  const confirmButton = (page: OpenPage) => page.wrapper.find('.name-confirm');
 
   it('starts from the nickname at every show', async () => {
     const page = await openNamePage('Moonlit');

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { navigate } from '@/host/navigate';
@@ -6,7 +7,7 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { CODE_COUNTDOWN_MS } from '@/composables/useCodeSender';
 import RemoveUser from './update/removeuser.vue';
-import { answer, envelope, mountPage, server, signIn, type MountedPage } from './testing';
+import { answer, envelope, server, signIn, type OpenPage, openPage, failed } from './testing';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -23,32 +24,32 @@ beforeEach(() => {
   setLocale('en');
 });
 
-async function openPage(): Promise<MountedPage> {
-  const page = await mountPage(RemoveUser);
+async function openRemoval(): Promise<OpenPage> {
+  const page = await openPage(RemoveUser, {}, { pinia: createPinia() });
   signIn({ email: 'fan@example.com' });
   await page.show();
   return page;
 }
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([m]) => m);
-const hint = (page: MountedPage) => page.wrapper.find('.remove-hint');
-const sendButton = (page: MountedPage) => page.wrapper.find('.remove-send');
+const hint = (page: OpenPage) => page.wrapper.find('.remove-hint');
+const sendButton = (page: OpenPage) => page.wrapper.find('.remove-send');
 
-async function typeCode(page: MountedPage, code: string): Promise<void> {
+async function typeCode(page: OpenPage, code: string): Promise<void> {
   await page.wrapper.find('input').setValue(code);
 }
 
 describe('the removal code', () => {
   it('is mailed to the account’s address; the hint shows until the countdown ends', async () => {
     const sends = answer('get', '/app/email/logoutUsername', envelope(0));
-    const page = await openPage();
+    const page = await openRemoval();
     expect(hint(page).exists()).toBe(false);
     expect(sendButton(page).text()).toBe(t('button.code'));
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await sendButton(page).trigger('click');
     await vi.waitFor(() => expect(toasts()).toContain(t('request.tips.code')));
-    expect(sends.map((r) => r.url.searchParams.get('toEmail'))).toEqual(['fan@example.com']);
+    expect(sends.map((r) => r.query.toEmail)).toEqual(['fan@example.com']);
     expect(hint(page).text()).toBe(t('code.email.tips'));
     expect(sendButton(page).text()).toBe('180s');
 
@@ -67,7 +68,7 @@ describe('the removal code', () => {
 
   it('a refused request says so and leaves the button ready for another try', async () => {
     answer('get', '/app/email/logoutUsername', envelope(1, null, 'too many'));
-    const page = await openPage();
+    const page = await openRemoval();
     await sendButton(page).trigger('click');
     await vi.waitFor(() => expect(toasts()).toContain(t('request.tips.network')));
     expect(hint(page).exists()).toBe(false);
@@ -82,7 +83,7 @@ describe('the removal code', () => {
 
 describe('removing the account', () => {
   it('an empty code asks for it and sends nothing', async () => {
-    const page = await openPage();
+    const page = await openRemoval();
     await page.wrapper.find('.remove-confirm').trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([t('code.placeholder')]);
@@ -96,13 +97,11 @@ describe('removing the account', () => {
   ])('%s: its message, the user stays signed in, the code stays', async (_name, check, removal, message) => {
     const checks = answer('get', '/app/email/updateCheckEmail', check);
     const removals = removal ? answer('put', '/app/user/logoutUsername', removal) : [];
-    const page = await openPage();
+    const page = await openRemoval();
     await typeCode(page, '123456');
     await page.wrapper.find('.remove-confirm').trigger('click');
     await vi.waitFor(() => expect(toasts()).toEqual([t(message)]));
-    expect(checks.map((r) => Object.fromEntries(r.url.searchParams))).toEqual([
-      { code: '123456', email: 'fan@example.com' },
-    ]);
+    expect(checks.map((r) => r.query)).toEqual([{ code: '123456', email: 'fan@example.com' }]);
     expect(removals).toHaveLength(removal ? 1 : 0);
     expect(useUserStore().token).toBe('tok-7');
     expect(navigate).not.toHaveBeenCalled();
@@ -112,7 +111,7 @@ describe('removing the account', () => {
   it('a correct code removes the account, then signs out and shows Home 500 ms later', async () => {
     answer('get', '/app/email/updateCheckEmail', envelope(0));
     const removals = answer('put', '/app/user/logoutUsername', envelope(0));
-    const page = await openPage();
+    const page = await openRemoval();
     await typeCode(page, '654321');
     let doneAt = 0;
     let homeAt = 0;
@@ -133,7 +132,7 @@ describe('removing the account', () => {
   it('a page closed right after the removal still signs out', async () => {
     answer('get', '/app/email/updateCheckEmail', envelope(0));
     answer('put', '/app/user/logoutUsername', envelope(0));
-    const page = await openPage();
+    const page = await openRemoval();
     await typeCode(page, '654321');
     await page.wrapper.find('.remove-confirm').trigger('click');
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(t('schedule.add.success')));
@@ -143,8 +142,8 @@ describe('removing the account', () => {
   });
 
   it('a failed code check clears the busy flag: the next try is sent', async () => {
-    answer('get', '/app/email/updateCheckEmail', { status: 503 });
-    const page = await openPage();
+    answer('get', '/app/email/updateCheckEmail', () => failed(503));
+    const page = await openRemoval();
     await typeCode(page, '111111');
     await page.wrapper.find('.remove-confirm').trigger('click');
     await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { config } from '@/config';
@@ -13,7 +14,7 @@ import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import SettingPage from './setting.vue';
 import { SETTINGS_DELAY_MS } from '@/flows/settings';
-import { mountPage, server, signIn, type MountedPage } from './testing';
+import { server, signIn, type OpenPage, openPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -36,12 +37,12 @@ const stored = (p: Partial<SysPermission>) =>
     JSON.stringify({ isCAppLo: false, isCelW: false, isPush: false, isAppLo: false, isCAMERA: false, ...p }),
   );
 
-const switchOn = (page: MountedPage, row: string) =>
+const switchOn = (page: OpenPage, row: string) =>
   page.wrapper.find(`.setting-row--${row} .van-switch`).classes().includes('van-switch--on');
 
-async function openPage(p: Partial<SysPermission> = {}): Promise<MountedPage> {
+async function openSettings(p: Partial<SysPermission> = {}): Promise<OpenPage> {
   stored(p);
-  return mountPage(SettingPage);
+  return openPage(SettingPage, {}, { pinia: createPinia() });
 }
 
 describe('settings page', () => {
@@ -52,7 +53,7 @@ describe('settings page', () => {
     ['remove.title', '/pages/account/update/removeuser'],
     ['feed.title', '/pages/account/calendarFeed'],
   ])('the row %s opens %s', async (key, target) => {
-    const page = await openPage();
+    const page = await openSettings();
     const row = page.wrapper.findAll('button.setting-row').find((b) => b.text().includes(t(key)));
     await row!.trigger('click');
     expect(navigate).toHaveBeenCalledWith({ type: 'to', target });
@@ -60,7 +61,7 @@ describe('settings page', () => {
 
   it('shows the version of the phone, the support address, and both legal links', async () => {
     installPhone({ state: { system: { appWgtVersion: '2.4.1' } as never } });
-    const page = await openPage();
+    const page = await openSettings();
     expect(page.wrapper.find('.setting-row__value--version').text()).toBe('2.4.1');
     expect(page.wrapper.find('.setting-row__value--mail').text()).toBe(config.supportMail);
     const links = page.wrapper.findAll('.setting-legal__link');
@@ -77,7 +78,7 @@ describe('settings page', () => {
   });
 
   it('the language row names the current language and follows a change', async () => {
-    const page = await openPage();
+    const page = await openSettings();
     const i18nStore = useI18nStore();
     i18nStore.setI18nInfo('zh-Hant');
     await flushPromises();
@@ -88,7 +89,7 @@ describe('settings page', () => {
   });
 
   it('the switches show the stored choices and the phone’s location flag, read again at every show', async () => {
-    const page = await openPage({ isPush: true, isCelW: false, isAppLo: false });
+    const page = await openSettings({ isPush: true, isCelW: false, isAppLo: false });
     useCommonStore().setSysPermission({ type: 'isAppLo', value: true });
     await flushPromises();
     expect([switchOn(page, 'notifications'), switchOn(page, 'calendar'), switchOn(page, 'location')]).toEqual(
@@ -100,7 +101,7 @@ describe('settings page', () => {
   });
 
   it('calendar sync switched off while the phone allows: the stored choice changes, the store flag does not', async () => {
-    const page = await openPage({ isCelW: true });
+    const page = await openSettings({ isCelW: true });
     useCommonStore().setSysPermission({ type: 'isCelW', value: true });
     vi.mocked(confirmDialog).mockResolvedValue(false);
     await page.wrapper.find('.setting-row--calendar .van-switch').trigger('click');
@@ -117,7 +118,7 @@ describe('settings page', () => {
 
   it('Android notifications refused for good: the settings page opens 250 ms after Confirm, the switch stays off', async () => {
     currentDevice().setPermission(ANDROID_PERMISSION.POST_NOTIFICATIONS, 'deniedAlways');
-    const page = await openPage({ isPush: false });
+    const page = await openSettings({ isPush: false });
     vi.mocked(confirmDialog).mockResolvedValue(true);
     vi.useFakeTimers();
     await page.wrapper.find('.setting-row--notifications .van-switch').trigger('click');
@@ -129,7 +130,7 @@ describe('settings page', () => {
   });
 
   it('the location switch never moves by itself', async () => {
-    const page = await openPage();
+    const page = await openSettings();
     useCommonStore().setSysPermission({ type: 'isAppLo', value: true });
     vi.mocked(confirmDialog).mockResolvedValue(true);
     await page.wrapper.find('.setting-row--location .van-switch').trigger('click');
@@ -139,7 +140,7 @@ describe('settings page', () => {
   });
 
   it('a second tap while a dialog is open starts no second flow', async () => {
-    const page = await openPage();
+    const page = await openSettings();
     let answerDialog: (v: boolean) => void = () => {};
     vi.mocked(confirmDialog).mockReturnValue(new Promise((r) => (answerDialog = r)));
     await page.wrapper.find('.setting-row--calendar .van-switch').trigger('click');
@@ -150,7 +151,7 @@ describe('settings page', () => {
   });
 
   it('a page closed before the delay opens no settings page', async () => {
-    const page = await openPage();
+    const page = await openSettings();
     vi.mocked(confirmDialog).mockResolvedValue(true);
     vi.useFakeTimers();
     await page.wrapper.find('.setting-row--location .van-switch').trigger('click');
@@ -162,7 +163,7 @@ describe('settings page', () => {
 
   it('signs out on the device only, even offline, and shows the Account tab', async () => {
     currentDevice().setNetwork('none');
-    const page = await openPage();
+    const page = await openSettings();
     signIn();
     await page.wrapper.find('.setting-exit').trigger('click');
     await flushPromises();
@@ -173,7 +174,7 @@ describe('settings page', () => {
   });
 
   it('the back icon shows the Account tab', async () => {
-    const page = await openPage();
+    const page = await openSettings();
     await page.wrapper.find('.top-view__back').trigger('click');
     expect(navigate).toHaveBeenCalledWith({ type: 'switchTab', target: '/pages/account/account' });
   });

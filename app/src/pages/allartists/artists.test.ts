@@ -10,7 +10,18 @@ import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import AllArtists from './allartists.vue';
 import Detail from './detail.vue';
-import { pageServer, http, HttpResponse, ok, openPage, paged, tap } from '../../../tests/pageTesting';
+import {
+  artistDetailRecord,
+  artistRecord,
+  pageServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  paged,
+  scheduleRecord,
+  tap,
+} from '../../../tests/pageTesting';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({
@@ -22,14 +33,8 @@ vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }))
 const { server, asked } = pageServer();
 
 const media = config.mediaBase;
-const artist = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  artistName: `Artist ${id}`,
-  avatar: `${media}a/${id}.png`,
-  fans: 10 * id,
-  isFollow: 0,
-  ...over,
-});
+const artist = (id: number, over: Parameters<typeof artistRecord>[1] = {}) =>
+  artistRecord(id, { avatar: `${media}a/${id}.png`, fans: 10 * id, ...over });
 
 let follows: Array<Record<string, string>>;
 
@@ -147,8 +152,9 @@ describe('artist list', () => {
 });
 
 describe('artist page', () => {
-  const detailAnswer = (over: Record<string, unknown> = {}) =>
-    artist(5, {
+  const detailAnswer = (over: Parameters<typeof artistDetailRecord>[1] = {}) =>
+    artistDetailRecord(5, {
+      avatar: `${media}a/5.png`,
       fans: 23456,
       isFollow: 0,
       nameCn: '星',
@@ -160,18 +166,14 @@ describe('artist page', () => {
       introductionCn: 'Bio text',
       ...over,
     });
-  const schedule = (id: number, isSubscribe = 0) => ({
-    id,
-    titleCn: `Show ${id}`,
-    contentCn: 'c',
-    scheduleDate: '2030-05-01 19:00:00 至 2030-05-01 21:00:00',
-    status: 2,
-    origin: 0,
-    isSubscribe,
-    subscribe: 3,
-    image: '',
-    address: 'Hall',
-  });
+  const schedule = (id: number, isSubscribe = 0) =>
+    scheduleRecord(id, {
+      contentCn: 'c',
+      scheduleDate: '2030-05-01 19:00:00 至 2030-05-01 21:00:00',
+      isSubscribe,
+      subscribe: 3,
+      address: 'Hall',
+    });
   let release: () => void;
 
   beforeEach(() => {

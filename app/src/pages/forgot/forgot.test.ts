@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { VueWrapper } from '@vue/test-utils';
@@ -50,7 +51,7 @@ async function next(page: OpenPage) {
 const shows = (w: VueWrapper, field: string) => w.find(`[data-test="${field}"]`).exists();
 
 async function toPasswordStep() {
-  const page = await openPage(Forgot);
+  const page = await openPage(Forgot, {}, { pinia: createPinia() });
   await fill(page.wrapper, 'email', 'fan@mail.com');
   await next(page);
   await fill(page.wrapper, 'code', '654321');
@@ -63,7 +64,7 @@ describe('password recovery', () => {
     ['', 'Please enter your email'],
     ['fan@mail', 'Invalid email format'],
   ])('e-mail %j is refused with %j', async (email, message) => {
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', email);
     await next(page);
     expect(lastToast()).toBe(message);
@@ -71,7 +72,7 @@ describe('password recovery', () => {
   });
 
   it('mails a code at once, checks it, and shows step 2 while the countdown still runs', async () => {
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await next(page);
     expect(sent).toEqual(['GET /app/email/findPassword?toEmail=fan%40mail.com']);
@@ -89,7 +90,7 @@ describe('password recovery', () => {
     ['other', 'Network Error. Please try again later'],
   ])('a refused code %j shows %j and keeps step 1', async (msg, message) => {
     answers['/app/user/updateCheckEmail'] = () => HttpResponse.json({ code: 1, msg, data: null });
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await next(page);
     await fill(page.wrapper, 'code', '111111');
@@ -100,7 +101,7 @@ describe('password recovery', () => {
 
   it('a code request that fails leaves the page usable', async () => {
     answers['/app/email/findPassword'] = () => HttpResponse.error();
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await next(page);
     expect(page.wrapper.find('[data-test="send"]').text()).toBe('Send code');
@@ -110,7 +111,7 @@ describe('password recovery', () => {
 
   it('an address without account says so, never that a code was sent, and goes back to the address', async () => {
     answers['/app/email/findPassword'] = () => HttpResponse.json({ code: 1, msg: '用户不存在', data: null });
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'nobody@mail.com');
     await next(page);
     const shown = vi.mocked(toasts.toast).mock.calls.map(([text]) => text);
@@ -120,7 +121,7 @@ describe('password recovery', () => {
   });
 
   it('says a code was sent only once it has been', async () => {
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await next(page);
     expect(page.wrapper.find('.forgot-hint').text()).toContain('Your verification code has been sent');
@@ -184,7 +185,7 @@ describe('password recovery', () => {
   });
 
   it('closing the page resets it, stops its timers and closes its toast', async () => {
-    const page = await openPage(Forgot);
+    const page = await openPage(Forgot, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await next(page);
     vi.mocked(toasts.closeToast).mockClear();

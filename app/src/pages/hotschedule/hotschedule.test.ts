@@ -3,7 +3,16 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { confirmDialog } from '@/utils/dialog';
 import StatusFilter from '@/components/filters/StatusFilter.vue';
 import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
-import { pageServer, http, HttpResponse, ok, openPage, paged, tap } from '../../../tests/pageTesting';
+import {
+  pageServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  paged,
+  scheduleRecord,
+  tap,
+} from '../../../tests/pageTesting';
 import { currentDevice } from '../../../tests/phone';
 import Hot from './hotschedule.vue';
 
@@ -16,18 +25,14 @@ vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }))
 
 const { server, asked } = pageServer();
 
-const schedule = (id: number, isSubscribe: number) => ({
-  id,
-  titleCn: `Show ${id}`,
-  contentCn: '',
-  scheduleDate: '2030-05-01 至 2030-05-02',
-  status: 2,
-  origin: 0,
-  isSubscribe,
-  subscribe: 1,
-  image: '',
-  address: '',
-});
+const schedule = (id: number, isSubscribe: number) =>
+  scheduleRecord(id, {
+    contentCn: '',
+    scheduleDate: '2030-05-01 至 2030-05-02',
+    isSubscribe,
+    subscribe: 1,
+    address: '',
+  });
 
 let subscribeCalls: Array<Record<string, string>>;
 

@@ -1,42 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { i18n, setLocale } from '@/locale';
 import { platform } from '@/platform';
-import { PAGE_CONTEXT, createPageContext } from '@/host/context';
-import type { PageContext } from '@/host/context';
 import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';
 import { useArtistStore } from '@/store/artist';
 import { useScheduleStore } from '@/store/schedule';
-import { adCount, getBannerList, getWindowList } from '@/api/announcement';
-import { followArtistList, getRandArtistList } from '@/api/artist';
-import { calendarCount, getCalendarSchedulePage, getRecommendSchedulePage } from '@/api/schedule';
-import { getWeather } from '@/api/weather';
-import type { Announcement, Answer, Artist, DayCount, Paged, Schedule } from '@/api/types';
 import { confirmDialog } from '@/utils/dialog';
 import { useCommonStore } from '@/store/common';
 import { stopPullDownRefresh } from '@/host/core';
 import { currentDevice, installPhone } from '../../../tests/phone';
+import {
+  announcementRecord as banner,
+  artistRecord,
+  failed,
+  forecastRecords,
+  offline,
+  ok,
+  openPage,
+  pageServer,
+  paged,
+  refused,
+  scheduleRecord as schedule,
+} from '../../../tests/pageTesting';
 import HomePage from './index.vue';
 import { listForDay } from './homeCalendar';
 import type { HomeCalendar } from './homeCalendar';
 
-vi.mock('@/api/announcement', () => ({ getBannerList: vi.fn(), getWindowList: vi.fn(), adCount: vi.fn() }));
-vi.mock('@/api/artist', () => ({
-  getRandArtistList: vi.fn(),
-  followArtistList: vi.fn(),
-  followArtist: vi.fn(),
-}));
-vi.mock('@/api/schedule', () => ({
-  getRecommendSchedulePage: vi.fn(),
-  calendarCount: vi.fn(),
-  getCalendarSchedulePage: vi.fn(),
-  subscribeSchedule: vi.fn(),
-}));
-vi.mock('@/api/weather', () => ({ getWeather: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/host/core', () => ({ stopPullDownRefresh: vi.fn(), useHost: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({
@@ -50,60 +39,22 @@ vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeTo
 // 10:00 on Wednesday 23 December in Shanghai, where the lists count days while the user has no zone.
 const NOW = new Date(Date.UTC(2026, 11, 23, 2, 0, 0));
 
-const ok = <T>(data: T): Answer<T> => ({ code: 0, msg: '', data });
-const paged = <T>(records: T[], total = records.length): Answer<Paged<T>> => ok({ records, total });
+const BANNERS = '/app/vlAd/bannerList';
+const SUGGESTED = '/app/vlArtist/getRandArtistList';
+const FOLLOWED = '/app/vlArtist/followArtistList';
+const POPULAR = '/app/vlSchedule/getRecommendSchedulePage';
+const COUNTS = '/app/vlSchedule/calendarCount';
+const DAY_LIST = '/app/vlSchedule/getCalendarSchedulePage';
+const AD_COUNT = '/app/vlAd/adCount';
 
-const artist = (id: number, name = `Artist ${id}`): Artist => ({
-  id,
-  artistName: name,
-  avatar: id % 2 ? `https://media.test/a${id}.png` : '',
-  fans: 10,
-  isFollow: 0,
-});
-const schedule = (id: number, extra: Partial<Schedule> = {}): Schedule => ({
-  id,
-  titleCn: `Show ${id}`,
-  contentCn: 'About it',
-  scheduleDate: '2026-12-23 19:30:00 至 2026-12-23 22:00:00',
-  status: 2,
-  origin: 0,
-  isSubscribe: 0,
-  subscribe: 12,
-  image: '',
-  address: 'Hall 1',
-  ...extra,
-});
-const banner = (id: number, jumpType = 0): Announcement => ({
-  id,
-  image: `https://media.test/b${id}.png`,
-  link: `https://promo.test/${id}`,
-  jumpType,
-});
+const { answer, hold, queries } = pageServer({ signedIn: false });
 
-interface Mounted {
-  w: VueWrapper;
-  ctx: PageContext;
-}
+const artist = (id: number, name = `Artist ${id}`) => artistRecord(id, { artistName: name });
 
-/** Draws the page inside a page context of its own, as the host would. */
-function mountInPage(ctx: PageContext): VueWrapper {
-  const Host = defineComponent({
-    provide: { [PAGE_CONTEXT as symbol]: ctx },
-    setup() {
-      return () => h(HomePage);
-    },
-  });
-  return mount(Host, { global: { plugins: [i18n] }, attachTo: document.body });
-}
-
-async function openHome(): Promise<Mounted> {
-  const ctx = createPageContext();
-  const w = mountInPage(ctx);
-  ctx.run('load');
-  ctx.run('show');
+async function openHome() {
   // The control is created on the next turn; the day list turns ready 150 ms after its answer.
-  await vi.advanceTimersByTimeAsync(400);
-  return { w, ctx };
+  const page = await openPage(HomePage, {}, { settle: () => vi.advanceTimersByTimeAsync(400) });
+  return { w: page.wrapper, ctx: page.ctx };
 }
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text());
@@ -117,27 +68,20 @@ function signIn(): void {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
-  vi.clearAllMocks();
-  setActivePinia(createPinia());
-  setLocale('en');
   // No first-time prompts in these cases.
   platform.storage.set('isAppLoFirst', '1');
   platform.storage.set('isAppPushFirst', '1');
   vi.mocked(confirmDialog).mockResolvedValue(false);
-  vi.mocked(getBannerList).mockResolvedValue(ok([banner(1), banner(2, 1), banner(3)]));
-  vi.mocked(getWindowList).mockResolvedValue(ok([]));
-  vi.mocked(getRandArtistList).mockResolvedValue(ok([artist(11), artist(12), artist(13), artist(14)]));
-  vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1), schedule(2), schedule(3)]));
-  vi.mocked(followArtistList).mockResolvedValue(paged([]));
-  vi.mocked(calendarCount).mockResolvedValue(ok([]));
-  vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged([]));
-  vi.mocked(getWeather).mockResolvedValue(ok([]));
-});
-
-afterEach(() => {
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-  setLocale('zh-Hans');
+  answer('get', BANNERS, () => ok([banner(1), banner(2, 1), banner(3)]));
+  answer('get', '/app/vlAd/windowList', () => ok([]));
+  answer('get', SUGGESTED, () => ok([artist(11), artist(12), artist(13), artist(14)]));
+  answer('get', POPULAR, () => paged([schedule(1), schedule(2), schedule(3)]));
+  answer('get', FOLLOWED, () => paged([]));
+  answer('get', COUNTS, () => ok([]));
+  answer('get', DAY_LIST, () => paged([]));
+  answer('get', AD_COUNT, () => ok(null));
+  answer('get', '/app/vlWeather/daily', () => ok(forecastRecords('2026-12-23')));
+  return () => vi.useRealTimers();
 });
 
 describe('Home tab, signed out', () => {
@@ -154,13 +98,13 @@ describe('Home tab, signed out', () => {
       'Show 2',
       'Show 3',
     ]);
-    expect(getRecommendSchedulePage).toHaveBeenCalledWith({ size: 3, current: 1 });
-    expect(followArtistList).not.toHaveBeenCalled();
+    expect(queries(POPULAR)).toEqual([{ size: '3', current: '1' }]);
+    expect(queries(FOLLOWED)).toEqual([]);
     expect(w.findAll('[data-date]')).toHaveLength(7);
     await w.find('[data-date="2026-12-24"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
-    expect(calendarCount).not.toHaveBeenCalled();
-    expect(getCalendarSchedulePage).not.toHaveBeenCalled();
+    expect(queries(COUNTS)).toEqual([]);
+    expect(queries(DAY_LIST)).toEqual([]);
     expect(w.find('.home-calendar__empty').exists()).toBe(false);
     expect(w.find('.month-calendar__badge').exists()).toBe(false);
     expect(w.find('[data-test="artist-filter"]').text()).toBe('All');
@@ -195,7 +139,7 @@ describe('Home tab, signed out', () => {
     await w.find('[data-banner="1"]').trigger('click');
     await w.find('[data-banner="2"]').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
-    expect(adCount).not.toHaveBeenCalled();
+    expect(queries(AD_COUNT)).toEqual([]);
     expect(vi.mocked(navigate).mock.calls).toEqual([
       [{ type: 'to', target: '/pages/webview/webview', params: { url: 'https://promo.test/2' } }],
     ]);
@@ -203,7 +147,7 @@ describe('Home tab, signed out', () => {
 
   it('"Show More" replaces the suggestions in place; a shorter answer leaves the last one', async () => {
     const { w } = await openHome();
-    vi.mocked(getRandArtistList).mockResolvedValue(ok([artist(21), artist(22)]));
+    answer('get', SUGGESTED, () => ok([artist(21), artist(22)]));
     await w.find('[data-test="show-more"]').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(texts(w, '.home-suggest__name')).toEqual(['Artist 21', 'Artist 22', 'Artist 13']);
@@ -220,51 +164,41 @@ describe('Home tab, signed in', () => {
 
   beforeEach(() => {
     signIn();
-    vi.mocked(followArtistList).mockResolvedValue(paged(followedArtists));
-    vi.mocked(calendarCount).mockResolvedValue(
-      ok<DayCount[]>([
+    answer('get', FOLLOWED, () => paged(followedArtists));
+    answer('get', COUNTS, () =>
+      ok([
         { date: '2026-12-23', count: 5 },
         { date: '2026-12-26', count: 120 },
       ]),
     );
-    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged(dayRecords, 5));
+    answer('get', DAY_LIST, () => paged(dayRecords, 5));
   });
 
   it('shows the followed row, per-day badges and the first two schedules of today with the arrow', async () => {
     const { w } = await openHome();
-    expect(followArtistList).toHaveBeenCalledWith({ size: 200, current: 1 });
+    expect(queries(FOLLOWED)).toEqual([{ size: '200', current: '1' }]);
     expect(texts(w, '[data-test="followed-row"] .home-follow__name')).toEqual([
       'All Idol',
       'Nova',
       'Iris',
       'Kai',
     ]);
-    expect(getRecommendSchedulePage).toHaveBeenCalledWith({ size: 3, current: 1, userId: 'u-7' });
-    expect(calendarCount).toHaveBeenCalledWith({
-      startDate: '2026-12-21',
-      endDate: '2026-12-27',
-      artistId: 0,
-    });
+    expect(queries(POPULAR)).toEqual([{ size: '3', current: '1', userId: 'u-7' }]);
+    expect(queries(COUNTS)).toEqual([{ startDate: '2026-12-21', endDate: '2026-12-27', artistId: '0' }]);
     expect(w.find('[data-date="2026-12-23"] .month-calendar__badge').text()).toBe('5');
     expect(w.find('[data-date="2026-12-26"] .month-calendar__badge').text()).toBe('99+');
-    expect(getCalendarSchedulePage).toHaveBeenCalledTimes(1);
-    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
-      date: '2026-12-23',
-      size: 3,
-      current: 1,
-      artistId: 0,
-    });
+    expect(queries(DAY_LIST)).toEqual([{ date: '2026-12-23', size: '3', current: '1', artistId: '0' }]);
     expect(w.find('.home-day__count').text()).toBe('12-23Number of itineraries:5');
     expect(texts(w, '.home-day .schedule-card__title')).toEqual(['Show 41', 'Show 42']);
     expect(w.find('[data-test="day-list-arrow"]').exists()).toBe(true);
   });
 
   it('a day with exactly two schedules shows both and no arrow; an empty day says so', async () => {
-    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged(dayRecords.slice(0, 2)));
+    answer('get', DAY_LIST, () => paged(dayRecords.slice(0, 2)));
     const { w } = await openHome();
     expect(w.findAll('.home-day .schedule-card')).toHaveLength(2);
     expect(w.find('[data-test="day-list-arrow"]').exists()).toBe(false);
-    vi.mocked(getCalendarSchedulePage).mockResolvedValue(paged([]));
+    answer('get', DAY_LIST, () => paged([]));
     await w.find('[data-date="2026-12-25"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
     expect(w.find('.home-calendar__empty').text()).toBe('No event today');
@@ -272,27 +206,27 @@ describe('Home tab, signed in', () => {
 
   it('a tapped followed artist becomes the filter: highlighted, sent with the counts and the list', async () => {
     const { w } = await openHome();
-    vi.clearAllMocks();
+    const before = { counts: queries(COUNTS).length, days: queries(DAY_LIST).length };
     await w.find('[data-artist="32"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
     expect(w.find('[data-artist="32"]').classes()).toContain('is-current');
     expect(w.find('[data-artist="31"]').classes()).not.toContain('is-current');
     expect(w.find('[data-test="artist-filter"]').text()).toBe('Iris');
-    expect(calendarCount).toHaveBeenCalledWith({
+    expect(queries(COUNTS).slice(before.counts)).toContainEqual({
       startDate: '2026-12-21',
       endDate: '2026-12-27',
-      artistId: 32,
+      artistId: '32',
     });
-    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
+    expect(queries(DAY_LIST).slice(before.days)).toContainEqual({
       date: '2026-12-23',
-      size: 3,
-      current: 1,
-      artistId: 32,
+      size: '3',
+      current: '1',
+      artistId: '32',
     });
   });
 
   it('"My" in the picker sends artistId 1 and highlights nobody, even beside an artist whose id is 1', async () => {
-    vi.mocked(followArtistList).mockResolvedValue(paged([artist(1, 'Uno'), ...followedArtists]));
+    answer('get', FOLLOWED, () => paged([artist(1, 'Uno'), ...followedArtists]));
     const { w } = await openHome();
     await w.find('[data-artist="1"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
@@ -306,26 +240,26 @@ describe('Home tab, signed in', () => {
       'Iris',
       'Kai',
     ]);
-    vi.clearAllMocks();
+    const before = { counts: queries(COUNTS).length, days: queries(DAY_LIST).length };
     cal.chooseEntry(cal.entries.value[1]);
     await vi.advanceTimersByTimeAsync(300);
     expect(w.find('[data-artist="1"]').classes()).not.toContain('is-current');
     expect(w.find('[data-test="artist-filter"]').text()).toBe('My');
-    expect(calendarCount).toHaveBeenCalledWith({
+    expect(queries(COUNTS).slice(before.counts)).toContainEqual({
       startDate: '2026-12-21',
       endDate: '2026-12-27',
-      artistId: 1,
+      artistId: '1',
     });
-    expect(getCalendarSchedulePage).toHaveBeenCalledWith({
+    expect(queries(DAY_LIST).slice(before.days)).toContainEqual({
       date: '2026-12-23',
-      size: 3,
-      current: 1,
-      artistId: 1,
+      size: '3',
+      current: '1',
+      artistId: '1',
     });
   });
 
   it('following nobody shows the suggestions instead', async () => {
-    vi.mocked(followArtistList).mockResolvedValue(paged([]));
+    answer('get', FOLLOWED, () => paged([]));
     const { w } = await openHome();
     expect(w.find('[data-test="recommended-row"]').exists()).toBe(true);
     expect(w.findAll('.home-suggest__item')).toHaveLength(3);
@@ -333,7 +267,7 @@ describe('Home tab, signed in', () => {
 
   it('a count answer that is refused leaves the badges as they were', async () => {
     const { w } = await openHome();
-    vi.mocked(calendarCount).mockResolvedValue({ code: 1, msg: 'no', data: null as unknown as DayCount[] });
+    answer('get', COUNTS, () => refused('no'));
     await w.find('[data-turn="next"]').trigger('click');
     await w.find('[data-turn="prev"]').trigger('click');
     await vi.advanceTimersByTimeAsync(400);
@@ -343,18 +277,13 @@ describe('Home tab, signed in', () => {
   it('keeps out answers that arrive after a newer request: no entry twice, no old day list', async () => {
     const { w, ctx } = await openHome();
     // A show and at once a pull-down: the show's answers come back last.
-    const slow: Array<() => void> = [];
-    vi.mocked(getRecommendSchedulePage).mockImplementationOnce(
-      () =>
-        new Promise((resolve) => slow.push(() => resolve(paged([schedule(7), schedule(8), schedule(9)])))),
-    );
-    vi.mocked(followArtistList).mockImplementationOnce(
-      () => new Promise((resolve) => slow.push(() => resolve(paged(followedArtists)))),
-    );
+    const slowPopular = hold('get', POPULAR);
+    const slowFollowed = hold('get', FOLLOWED);
     ctx.run('show');
     ctx.run('pullDownRefresh');
     await vi.advanceTimersByTimeAsync(400);
-    for (const release of slow) release();
+    slowPopular(() => paged([schedule(7), schedule(8), schedule(9)]));
+    slowFollowed(() => paged(followedArtists));
     await vi.advanceTimersByTimeAsync(400);
     expect(texts(w, '[data-test="popular-list"] .schedule-card__title')).toEqual([
       'Show 1',
@@ -364,14 +293,12 @@ describe('Home tab, signed in', () => {
     expect(w.findAll('[data-test="followed-row"] [data-artist]')).toHaveLength(3);
 
     // Day 24 asked first, day 25 after it; 24's answer arriving last is dropped.
-    let answer24: (v: Answer<Paged<Schedule>>) => void = () => undefined;
-    vi.mocked(getCalendarSchedulePage)
-      .mockImplementationOnce(() => new Promise((resolve) => (answer24 = resolve)))
-      .mockResolvedValueOnce(paged([schedule(51), schedule(52)]));
+    answer('get', DAY_LIST, () => paged([schedule(51), schedule(52)]));
+    const answer24 = hold('get', DAY_LIST);
     await w.find('[data-date="2026-12-24"]').trigger('click');
     await w.find('[data-date="2026-12-25"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
-    answer24(paged([schedule(61)]));
+    answer24(() => paged([schedule(61)]));
     await vi.advanceTimersByTimeAsync(300);
     expect(texts(w, '.home-day .schedule-card__title')).toEqual(['Show 51', 'Show 52']);
     expect(w.find('.home-day__count').text()).toContain('12-25');
@@ -389,15 +316,15 @@ describe('Home tab, signed in', () => {
   });
 
   it('two quick taps on a banner without a link send one count', async () => {
-    vi.mocked(adCount).mockResolvedValue(ok(null));
     const { w } = await openHome();
     await w.find('[data-banner="1"]').trigger('click');
     await w.find('[data-banner="1"]').trigger('click');
     await vi.advanceTimersByTimeAsync(100);
-    expect(adCount).toHaveBeenCalledTimes(1);
+    expect(queries(AD_COUNT)).toEqual([{ id: '1' }]);
     await vi.advanceTimersByTimeAsync(500);
     await w.find('[data-banner="1"]').trigger('click');
-    expect(adCount).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queries(AD_COUNT)).toHaveLength(2);
     expect(navigate).not.toHaveBeenCalled();
   });
 });
@@ -487,10 +414,7 @@ describe('Home tab, first-time notification prompt', () => {
     installPhone({ os: 'ios' });
     platform.storage.set('isAppLoFirst', '1');
     answerPush(true);
-    const ctx = createPageContext();
-    mountInPage(ctx);
-    ctx.run('load');
-    await vi.advanceTimersByTimeAsync(450);
+    await openPage(HomePage, {}, { until: 'load', settle: () => vi.advanceTimersByTimeAsync(450) });
     expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(asked()).toEqual([PUSH_TITLE]);
@@ -506,13 +430,18 @@ describe('Home tab, first-time notification prompt', () => {
 describe('Home tab, pull-down refresh', () => {
   it('reloads the sections but not the calendar, and stops the indicator after 1000 ms', async () => {
     const { ctx } = await openHome();
-    vi.clearAllMocks();
+    const before = (path: string) => queries(path).length;
+    const asked = { banners: before(BANNERS), popular: before(POPULAR), suggested: before(SUGGESTED) };
+    const counts = before(COUNTS);
+    vi.mocked(stopPullDownRefresh).mockClear();
     ctx.run('pullDownRefresh');
     await vi.advanceTimersByTimeAsync(900);
-    expect(getBannerList).toHaveBeenCalledTimes(1);
-    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
-    expect(getRandArtistList).toHaveBeenCalledTimes(1);
-    expect(calendarCount).not.toHaveBeenCalled();
+    expect({
+      banners: before(BANNERS) - asked.banners,
+      popular: before(POPULAR) - asked.popular,
+      suggested: before(SUGGESTED) - asked.suggested,
+    }).toEqual({ banners: 1, popular: 1, suggested: 1 });
+    expect(before(COUNTS)).toBe(counts);
     expect(stopPullDownRefresh).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
@@ -525,15 +454,10 @@ describe('Home tab, when loads fail', () => {
 
   it('a failed reload keeps the schedules and artists shown, whatever the failure', async () => {
     const { w, ctx } = await openHome();
-    const failures: Array<() => void> = [
-      () => vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' }),
-      () =>
-        vi.mocked(getRecommendSchedulePage).mockResolvedValue({ code: 1, msg: 'no', data: null as never }),
-    ];
-    for (const fail of failures) {
-      fail();
-      vi.mocked(getRandArtistList).mockRejectedValue({ statusCode: 500, data: null });
-      vi.mocked(getBannerList).mockRejectedValue({ errMsg: 'request:fail' });
+    for (const failure of [offline, () => refused('no')]) {
+      answer('get', POPULAR, failure);
+      answer('get', SUGGESTED, () => failed(500));
+      answer('get', BANNERS, offline);
       ctx.run('show');
       await vi.advanceTimersByTimeAsync(400);
       expect(popularTitles(w)).toEqual(['Show 1', 'Show 2', 'Show 3']);
@@ -544,13 +468,13 @@ describe('Home tab, when loads fail', () => {
   });
 
   it('a failed first load offers a retry in the app language, and the retry fills the section', async () => {
-    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
-    vi.mocked(getRandArtistList).mockResolvedValue({ code: 1, msg: 'no', data: null as never });
+    answer('get', POPULAR, offline);
+    answer('get', SUGGESTED, () => refused('no'));
     const { w } = await openHome();
     expect(failedBoxes(w)).toHaveLength(2);
     expect(w.find('.home-follow__pending').exists()).toBe(false);
     expect(failedBoxes(w)[1]!.text()).toContain("Couldn't load this. Check your connection and try again.");
-    vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1), schedule(2), schedule(3)]));
+    answer('get', POPULAR, () => paged([schedule(1), schedule(2), schedule(3)]));
     await w.find('.home-popular [data-test="load-retry"]').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(popularTitles(w)).toEqual(['Show 1', 'Show 2', 'Show 3']);
@@ -558,35 +482,36 @@ describe('Home tab, when loads fail', () => {
   });
 
   it('the network coming back reloads what failed once; hidden, Home reloads when shown again', async () => {
-    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
+    answer('get', POPULAR, offline);
     const { w, ctx } = await openHome();
     expect(failedBoxes(w)).toHaveLength(1);
-    vi.mocked(getRecommendSchedulePage).mockClear();
-    vi.mocked(getRecommendSchedulePage).mockResolvedValue(paged([schedule(1)]));
+    const since = (n: number) => queries(POPULAR).length - n;
+    let mark = queries(POPULAR).length;
+    answer('get', POPULAR, () => paged([schedule(1)]));
     currentDevice().setNetwork('none');
     currentDevice().setNetwork('wifi');
     await vi.advanceTimersByTimeAsync(0);
-    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+    expect(since(mark)).toBe(1);
     expect(popularTitles(w)).toEqual(['Show 1']);
     // A second return finds nothing failed.
     currentDevice().setNetwork('none');
     currentDevice().setNetwork('4g');
     await vi.advanceTimersByTimeAsync(0);
-    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+    expect(since(mark)).toBe(1);
 
-    vi.mocked(getRecommendSchedulePage).mockRejectedValue({ errMsg: 'request:fail' });
+    answer('get', POPULAR, offline);
     ctx.run('hide');
     ctx.run('show');
     await vi.advanceTimersByTimeAsync(0);
     ctx.run('hide');
-    vi.mocked(getRecommendSchedulePage).mockClear();
+    mark = queries(POPULAR).length;
     currentDevice().setNetwork('none');
     currentDevice().setNetwork('wifi');
     await vi.advanceTimersByTimeAsync(0);
-    expect(getRecommendSchedulePage).not.toHaveBeenCalled();
+    expect(since(mark)).toBe(0);
     ctx.run('show');
     await vi.advanceTimersByTimeAsync(0);
     // Its own show reload only: the pending retry does not add a second one.
-    expect(getRecommendSchedulePage).toHaveBeenCalledTimes(1);
+    expect(since(mark)).toBe(1);
   });
 });

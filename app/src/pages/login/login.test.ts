@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
@@ -104,7 +105,7 @@ describe('login page: checks and the failed-attempt count', () => {
     ['fan@mail.com', '', 'Please enter password'],
     ['', 'secret12', 'Please enter your email'],
   ])('email %j and password %j: %s, nothing sent', async (email, pw, message) => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', email);
     await fill(page.wrapper, 'pw', pw);
     await agree(page.wrapper);
@@ -114,7 +115,7 @@ describe('login page: checks and the failed-attempt count', () => {
   });
 
   it('the agreement tick is checked after the fields and does not count as a failure', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', 'not an address'); // the shared e-mail rule is not applied here
     await fill(page.wrapper, 'pw', 'x');
     for (let i = 0; i < 4; i++) await submit(page);
@@ -124,7 +125,7 @@ describe('login page: checks and the failed-attempt count', () => {
   });
 
   it('three failures of any kind show the code row; then the picture characters pass in any case', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     const w = page.wrapper;
     await agree(w);
     await submit(page); // 1: empty e-mail
@@ -158,7 +159,7 @@ describe('login page: checks and the failed-attempt count', () => {
   });
 
   it('a 401 with its answer counts and shows the sign-in message', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await fill(page.wrapper, 'pw', 'wrong-pw');
@@ -170,7 +171,7 @@ describe('login page: checks and the failed-attempt count', () => {
   });
 
   it('sends the e-mail as typed and the password encrypted, and never logs either', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'Fan@Mail.com');
     await fill(page.wrapper, 'pw', 'Pässwörd 1');
@@ -194,7 +195,7 @@ describe('login page: remembered credentials', () => {
     'ticked, the entry is written before the sign-in (%s)',
     async (result) => {
       outcome = result;
-      const page = await openPage(Login);
+      const page = await openPage(Login, {}, { pinia: createPinia() });
       await agree(page.wrapper);
       await fill(page.wrapper, 'email', 'fan@mail.com');
       await fill(page.wrapper, 'pw', 'Secret123');
@@ -207,7 +208,7 @@ describe('login page: remembered credentials', () => {
   );
 
   it('unticked, an existing entry is deleted at the next submit', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await platform.secure.write(REMEMBERED_ENTRY, JSON.stringify({ pw: 'x', name: 'old@mail.com' }));
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'fan@mail.com');
@@ -222,7 +223,7 @@ describe('login page: remembered credentials', () => {
       REMEMBERED_ENTRY,
       JSON.stringify({ pw: encryptPassword('密码Secret1', config.passwordKey), name: 'fan@mail.com' }),
     );
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     const input = (f: string) =>
       (page.wrapper.find(`[data-test="${f}"] input`).element as HTMLInputElement).value;
     expect([input('email'), input('pw')]).toEqual(['fan@mail.com', '密码Secret1']);
@@ -240,7 +241,7 @@ describe('login page: remembered credentials', () => {
     ['members missing', JSON.stringify({ user: 'fan@mail.com' })],
   ])('an entry that is %s is ignored', async (_n, text) => {
     await platform.secure.write(REMEMBERED_ENTRY, text);
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     expect((page.wrapper.find('[data-test="email"] input').element as HTMLInputElement).value).toBe('');
     expect(page.wrapper.find('[data-test="remember"]').attributes('aria-checked')).toBe('false');
   });
@@ -248,7 +249,7 @@ describe('login page: remembered credentials', () => {
 
 describe('login page: after the sign-in', () => {
   async function signIn(query: Record<string, string>) {
-    const page = await openPage(Login, query);
+    const page = await openPage(Login, query, { pinia: createPinia() });
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await fill(page.wrapper, 'pw', 'Secret123');
@@ -265,7 +266,7 @@ describe('login page: after the sign-in', () => {
         () => (bound(), HttpResponse.json({ code: 0, msg: '', data: null })),
       ),
     );
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     useCommonStore().setSysPermission({ type: 'isPush', value: true });
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'fan@mail.com');
@@ -334,7 +335,7 @@ describe('login page: after the sign-in', () => {
     ['calendar already allowed', 'android', true],
   ])('no calendar dialog on %s', async (_n, os, calendar) => {
     installPhone({ os });
-    const page = await openPage(Login, { redirect: '/pages/index/index' });
+    const page = await openPage(Login, { redirect: '/pages/index/index' }, { pinia: createPinia() });
     if (calendar) useCommonStore().setSysPermission({ type: 'isCelW', value: true });
     await agree(page.wrapper);
     await fill(page.wrapper, 'email', 'fan@mail.com');
@@ -356,7 +357,7 @@ describe('login page: after the sign-in', () => {
 
 describe('login page: coming and going', () => {
   it('coming back from registration clears the agreement tick', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     await page.wrapper.find('[data-test="agreement"]').trigger('click');
     useUserStore().setIsRegister(true);
     await page.show();
@@ -368,7 +369,7 @@ describe('login page: coming and going', () => {
   });
 
   it('the tabs, the links and the agreement line open their pages; a link does not tick the box', async () => {
-    const page = await openPage(Login, { redirect: '/pages/index/index' });
+    const page = await openPage(Login, { redirect: '/pages/index/index' }, { pinia: createPinia() });
     const w = page.wrapper;
     await tap(w, 'tab-login');
     await tap(w, 'tab-register');
@@ -388,7 +389,7 @@ describe('login page: coming and going', () => {
   });
 
   it('closing without a sign-in empties the form and drops the pending artist', async () => {
-    const page = await openPage(Login);
+    const page = await openPage(Login, {}, { pinia: createPinia() });
     useArtistStore().setArtistIndexInfo({ id: '9', name: 'Nova' });
     await fill(page.wrapper, 'email', 'fan@mail.com');
     await page.unload();

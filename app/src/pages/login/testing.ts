@@ -1,25 +1,15 @@
-// Test helpers for the account pages: a page mounted with its own hook context (load, show, unload are
-// run by the test), a crafted server, and the texts of the toasts shown.
-import type { Component } from 'vue';
+// Test helpers for the sign-in and account forms: a crafted server, the fields and buttons by their
+// test names, and the toasts and navigations asked for.
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { setupServer } from 'msw/node';
 import { vi } from 'vitest';
-import type { PageQuery } from '@/host/context';
 import * as toasts from '@/utils/toast';
 import { navigate } from '@/host/navigate';
-import { openPage as openSharedPage, type OpenPage } from '../../../tests/pageTesting';
+import { craftedServer } from '../../../tests/pageTesting';
 
-export { api, type OpenPage } from '../../../tests/pageTesting';
+export { api, openPage, type OpenPage } from '../../../tests/pageTesting';
 
 export function crafted() {
-  return setupServer();
-}
-
-/** Mounts the page under a fresh pinia, runs its load and first show. */
-export function openPage(page: Component, query: PageQuery = {}): Promise<OpenPage> {
-  setActivePinia(createPinia());
-  return openSharedPage(page, query);
+  return craftedServer().server;
 }
 
 /** Texts of the plain toasts shown so far (toast must be mocked by the test file). */

@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import type { VueWrapper } from '@vue/test-utils';
@@ -68,7 +69,7 @@ const sendLabel = (w: VueWrapper) => w.find('[data-test="send"]').text();
 const paths = () => sent.map((s) => s.split(' ')[0]);
 
 async function toCodeStep(query: Record<string, string> = {}) {
-  const page = await openPage(Register, query);
+  const page = await openPage(Register, query, { pinia: createPinia() });
   await fill(page.wrapper, 'email', 'new.fan@mail.com');
   await page.wrapper.find('[data-test="agreement"]').trigger('click');
   await next(page);
@@ -97,7 +98,7 @@ describe('registration: the e-mail step', () => {
     [' fan@mail.com', true, 'Invalid email format'],
     ['fan@mail.com', false, 'Please read and agree to the User agreement'],
   ])('%j (agreed %s) is refused with %j before anything is sent', async (email, agreed, message) => {
-    const page = await openPage(Register);
+    const page = await openPage(Register, {}, { pinia: createPinia() });
     await fill(page.wrapper, 'email', email);
     if (agreed) await page.wrapper.find('[data-test="agreement"]').trigger('click');
     await next(page);
@@ -278,7 +279,7 @@ describe('registration: the account step and the automatic sign-in', () => {
 
 describe('registration: leaving', () => {
   it('the login tab marks the return and goes back 200 ms later', async () => {
-    const page = await openPage(Register);
+    const page = await openPage(Register, {}, { pinia: createPinia() });
     await tap(page.wrapper, 'tab-register');
     await tap(page.wrapper, 'tab-login');
     expect(useUserStore().isRegister).toBe(true);

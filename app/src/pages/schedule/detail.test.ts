@@ -1,25 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import type { VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
-import { i18n, setLocale } from '@/locale';
+import { setLocale } from '@/locale';
 import { platform } from '@/platform';
 import { CALENDAR_PLUGIN } from '@/platform/types';
 import type { DialogAnswer } from '@/platform/simulator';
-import { PAGE_CONTEXT, createPageContext } from '@/host/context';
 import { useCommonStore } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
 import { useUserStore } from '@/store/user';
-import { getScheduleDetails, subscribeSchedule } from '@/api/schedule';
-import type { Answer, Schedule } from '@/api/types';
 import { alertDialog, confirmDialog } from '@/utils/dialog';
 import type { ConfirmOptions } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { currentDevice, installPhone } from '../../../tests/phone';
+import { usePhoneZone } from '../../../tests/phoneZone';
+import {
+  offline,
+  ok,
+  openPage as open,
+  pageServer,
+  refused,
+  scheduleRecord,
+  type Reply,
+} from '../../../tests/pageTesting';
 import DetailPage from './detail.vue';
 
-vi.mock('@/api/schedule', () => ({ getScheduleDetails: vi.fn(), subscribeSchedule: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
@@ -27,39 +31,29 @@ vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeTo
 const WRITE_CALENDAR = 'android.permission.WRITE_CALENDAR';
 const PERMISSION_TITLE = "Allow 'Vellora Lite' to access your calendar?";
 const ADD_TITLE = 'Confirm to add the trip to the system calendar';
+const DETAILS = '/app/vlSchedule/details/';
+const SUBSCRIBE = '/app/vlSchedule/subscribeSchedule';
 
-const ok = <T>(data: T): Answer<T> => ({ code: 0, msg: '', data });
+const { answer, hold, queries } = pageServer();
+const setPhoneZone = usePhoneZone();
 
-const record = (extra: Partial<Schedule> = {}): Schedule => ({
-  id: 42,
-  titleCn: 'Summer stage',
-  contentCn: 'Doors open at six.',
-  scheduleDate: '2099-08-01 19:30:00 至 2099-08-01 22:00:00',
-  status: 2,
-  origin: 0,
-  isSubscribe: 0,
-  subscribe: 12345,
-  image: '',
-  address: 'Harbour Hall',
-  ...extra,
-});
+const record = (extra: Parameters<typeof scheduleRecord>[1] = {}) =>
+  scheduleRecord(42, {
+    titleCn: 'Summer stage',
+    contentCn: 'Doors open at six.',
+    scheduleDate: '2099-08-01 19:30:00 至 2099-08-01 22:00:00',
+    subscribe: 12345,
+    address: 'Harbour Hall',
+    ...extra,
+  });
 
-const mounted: VueWrapper[] = [];
+/** Answers the detail of schedule `id` (42 by default). */
+const answerDetail = (reply: Reply, id = '42') => answer('get', `${DETAILS}${id}`, reply);
+const detailLoads = () => queries(DETAILS + '42').length;
 
 async function openPage(id = '42') {
-  const ctx = createPageContext({ id });
-  const w = mount(DetailPage, {
-    global: { plugins: [i18n], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-    attachTo: document.body,
-  });
-  mounted.push(w);
-  ctx.run('load');
-  const show = async () => {
-    ctx.run('show');
-    await flushPromises();
-  };
-  await show();
-  return { w, show };
+  const page = await open(DetailPage, { id });
+  return { w: page.wrapper, show: page.show };
 }
 
 /** Confirm dialogs answered by their title; a title not listed is cancelled. */
@@ -72,20 +66,9 @@ function answerDialogs(answers: Record<string, boolean>) {
 const titlesAsked = () => vi.mocked(confirmDialog).mock.calls.map(([o]) => o.title);
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setActivePinia(createPinia());
-  setLocale('en');
-  useUserStore().setToken('tok');
-  useUserStore().userInfo.appId = 'app-7';
-  vi.mocked(getScheduleDetails).mockResolvedValue(ok(record()));
+  answerDetail(() => ok(record()));
   vi.mocked(confirmDialog).mockResolvedValue(false);
-});
-
-afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount();
-  document.body.innerHTML = '';
-  vi.useRealTimers();
-  setLocale('zh-Hans');
+  return () => vi.useRealTimers();
 });
 
 describe('the detail page', () => {
@@ -94,7 +77,7 @@ describe('the detail page', () => {
     useCommonStore().mapInfo.city = 'Shanghai';
     const today = dayjs().format('YYYY-MM-DD');
     useScheduleStore().setWeatherInfo([{ date: today, textDay: '晴', low: 3, high: 11 }]);
-    vi.mocked(getScheduleDetails).mockResolvedValue(
+    answerDetail(() =>
       ok(
         record({
           weatherVO: { textDay: '小雨', low: 18, high: 25 },
@@ -103,7 +86,7 @@ describe('the detail page', () => {
       ),
     );
     const { w } = await openPage();
-    expect(getScheduleDetails).toHaveBeenCalledWith('42', { userId: 'app-7', lon: '121.47' });
+    expect(queries(DETAILS + '42')).toEqual([{ userId: 'app-7', lon: '121.47' }]);
     expect(w.find('.top-view__title').text()).toBe('Event information');
     expect(w.find('.detail__title').text()).toBe('Summer stage');
     expect(w.find('.detail__countdown').text()).toContain('Starts in');
@@ -126,7 +109,7 @@ describe('the detail page', () => {
     setLocale(locale);
     useCommonStore().mapInfo.city = 'Shanghai';
     useUserStore().userInfo.timezoneOffset = zone;
-    vi.mocked(getScheduleDetails).mockResolvedValue(
+    answerDetail(() =>
       ok(
         record({
           userLocalDate: '2099-08-01 20:30:00 至 2099-08-01 23:00:00',
@@ -140,7 +123,7 @@ describe('the detail page', () => {
   });
 
   it('leaves out the rows it has nothing for', async () => {
-    vi.mocked(getScheduleDetails).mockResolvedValue(
+    answerDetail(() =>
       ok(record({ address: '', scheduleDate: '2000-01-01 至 2000-01-02', status: 3, origin: 2 })),
     );
     const { w } = await openPage();
@@ -156,39 +139,35 @@ describe('the detail page', () => {
   });
 
   it.each([
-    ['a refused answer', () => Promise.resolve({ code: 1, msg: 'Schedule not found', data: null })],
-    ['a failed request', () => Promise.reject(new Error('404'))],
+    ['a refused answer', () => refused('Schedule not found')],
+    ['a failed request', offline],
   ])('after %s only the header shows; a later failure keeps what was shown', async (_name, fail) => {
-    vi.mocked(getScheduleDetails).mockImplementation(fail as never);
+    answerDetail(fail, '999');
     const first = await openPage('999');
     expect(first.w.find('.top-view').exists()).toBe(true);
     expect(first.w.find('.detail__card').exists()).toBe(false);
     expect(first.w.find('.detail__actions').exists()).toBe(false);
 
-    vi.mocked(getScheduleDetails).mockResolvedValue(ok(record()));
     const second = await openPage();
-    vi.mocked(getScheduleDetails).mockImplementation(fail as never);
+    answerDetail(fail);
     await second.show();
     expect(second.w.find('.detail__title').text()).toBe('Summer stage');
   });
 
   it('keeps out an answer that a newer load overtook', async () => {
-    let release: (a: Answer<Schedule>) => void = () => {};
-    vi.mocked(getScheduleDetails).mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const release = hold('get', `${DETAILS}42`);
     const { w, show } = await openPage();
-    vi.mocked(getScheduleDetails).mockResolvedValue(ok(record({ titleCn: 'Newer' })));
+    answerDetail(() => ok(record({ titleCn: 'Newer' })));
     await show();
-    release(ok(record({ titleCn: 'Older' })));
+    release(() => ok(record({ titleCn: 'Older' })));
     await flushPromises();
     expect(w.find('.detail__title').text()).toBe('Newer');
   });
 
   it('the countdown ticks down and at zero its row goes and the band reads "In Progress"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(new Date(2099, 0, 1, 12, 0, 0));
-    vi.mocked(getScheduleDetails).mockResolvedValue(
-      ok(record({ scheduleDate: '2099-01-01 12:01:30 至 2099-01-01 14:00:00', status: 2 })),
-    );
+    vi.setSystemTime(Date.UTC(2099, 0, 1, 4, 0, 0)); // noon in Shanghai
+    answerDetail(() => ok(record({ scheduleDate: '2099-01-01 12:01:30 至 2099-01-01 14:00:00', status: 2 })));
     const { w } = await openPage();
     expect(w.find('.detail__countdown').text()).toBe('Starts in00 : 01 : 30');
     expect(w.find('.status-band').text()).toBe('Coming soon');
@@ -198,15 +177,13 @@ describe('the detail page', () => {
     expect(w.find('.detail__countdown').exists()).toBe(false);
     expect(w.find('.status-band').text()).toBe('In Progress');
     expect(w.find('.status-band').classes()).toContain('time-class-type-b');
-    expect(getScheduleDetails).toHaveBeenCalledTimes(1);
+    expect(detailLoads()).toBe(1);
   });
 
   it('a start 26 hours away reads 1day', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(new Date(2099, 0, 1, 12, 0, 0));
-    vi.mocked(getScheduleDetails).mockResolvedValue(
-      ok(record({ scheduleDate: '2099-01-02 14:00:00 至 2099-01-02 16:00:00' })),
-    );
+    vi.setSystemTime(Date.UTC(2099, 0, 1, 4, 0, 0)); // noon in Shanghai
+    answerDetail(() => ok(record({ scheduleDate: '2099-01-02 14:00:00 至 2099-01-02 16:00:00' })));
     const { w } = await openPage();
     expect(w.find('.detail__countdown').text()).toBe('Starts in1day');
   });
@@ -219,16 +196,16 @@ describe('subscribing on the detail page', () => {
     platform.storage.set('sysPermission', JSON.stringify({ isCelW: true }));
     const write = vi.spyOn(platform.plugins.require(CALENDAR_PLUGIN)!, 'insertCalendar');
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    vi.mocked(subscribeSchedule).mockResolvedValue(ok(null));
+    answer('get', SUBSCRIBE, () => ok(null));
     const { w } = await openPage();
-    vi.mocked(getScheduleDetails).mockResolvedValue(ok(record({ isSubscribe: 1, subscribe: 12346 })));
+    answerDetail(() => ok(record({ isSubscribe: 1, subscribe: 12346 })));
     await w.find('.detail__subscribe').trigger('click');
     await flushPromises();
-    expect(subscribeSchedule).toHaveBeenCalledWith({ id: 42, isSubscribe: 0 });
+    expect(queries(SUBSCRIBE)).toEqual([{ id: '42', isSubscribe: '0' }]);
     expect(toast).toHaveBeenCalledWith('Subscribe Successfully');
-    expect(getScheduleDetails).toHaveBeenCalledTimes(1);
+    expect(detailLoads()).toBe(1);
     await vi.advanceTimersByTimeAsync(100);
-    expect(getScheduleDetails).toHaveBeenCalledTimes(2);
+    expect(detailLoads()).toBe(2);
     expect(w.find('.detail__subscribe').text()).toBe('Subscribed');
     expect(w.find('.detail__subscribe').classes()).toContain('detail__subscribe--on');
     expect(write).not.toHaveBeenCalled();
@@ -242,13 +219,13 @@ describe('subscribing on the detail page', () => {
     async (access, alerts) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       useCommonStore().setSysPermission({ type: 'isCelW', value: access });
-      vi.mocked(getScheduleDetails).mockResolvedValue(ok(record({ isSubscribe: 1 })));
+      answerDetail(() => ok(record({ isSubscribe: 1 })));
       vi.mocked(confirmDialog).mockResolvedValue(true);
-      vi.mocked(subscribeSchedule).mockResolvedValue(ok(null));
+      answer('get', SUBSCRIBE, () => ok(null));
       const { w } = await openPage();
       await w.find('.detail__subscribe').trigger('click');
       await flushPromises();
-      expect(subscribeSchedule).toHaveBeenCalledWith({ id: 42, isSubscribe: 1 });
+      expect(queries(SUBSCRIBE)).toEqual([{ id: '42', isSubscribe: '1' }]);
       expect(w.find('.detail__subscribe').text()).toBe('Subscribe');
       await vi.advanceTimersByTimeAsync(200);
       expect(alertDialog).toHaveBeenCalledTimes(alerts);
@@ -257,13 +234,13 @@ describe('subscribing on the detail page', () => {
           message: 'After canceling, please manually delete the event from your system calendar.',
         });
       }
-      expect(getScheduleDetails).toHaveBeenCalledTimes(1);
+      expect(detailLoads()).toBe(1);
     },
   );
 
   it('a refused subscription changes nothing and says so', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    vi.mocked(subscribeSchedule).mockResolvedValue({ code: 1, msg: 'no', data: null });
+    answer('get', SUBSCRIBE, () => refused('no'));
     const { w } = await openPage();
     await w.find('.detail__subscribe').trigger('click');
     await flushPromises();
@@ -273,6 +250,8 @@ describe('subscribing on the detail page', () => {
 });
 
 describe('"Sync to system calendar"', () => {
+  // A phone in the zone the schedules are written in: the calendar gets the times as published.
+  beforeEach(() => setPhoneZone('Asia/Shanghai'));
   type Os = 'android' | 'ios';
   interface Row {
     os: Os;
@@ -535,7 +514,7 @@ describe('"Sync to system calendar"', () => {
       else currentDevice().state.ios.calendarStatus = 3;
       useCommonStore().setSysPermission({ type: 'isCelW', value: true });
       platform.storage.set('sysPermission', JSON.stringify({ isCelW: true }));
-      vi.mocked(getScheduleDetails).mockResolvedValue(ok(record({ remainTime })));
+      answerDetail(() => ok(record({ remainTime: remainTime ?? '' })));
       answerDialogs({ [A]: true });
       const { w } = await openPage();
       await w.find('.detail__sync').trigger('click');
@@ -559,7 +538,7 @@ describe('"Sync to system calendar"', () => {
     currentDevice().setPermission(WRITE_CALENDAR, 'granted');
     useCommonStore().setSysPermission({ type: 'isCelW', value: true });
     platform.storage.set('sysPermission', JSON.stringify({ isCelW: true }));
-    vi.mocked(getScheduleDetails).mockResolvedValue(ok(record({ scheduleDate: '2099-08-01 至 2099-08-03' })));
+    answerDetail(() => ok(record({ scheduleDate: '2099-08-01 至 2099-08-03' })));
     answerDialogs({ [A]: true });
     const { w } = await openPage();
     await w.find('.detail__sync').trigger('click');

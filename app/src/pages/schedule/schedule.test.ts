@@ -1,90 +1,62 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { i18n, setLocale } from '@/locale';
 import { platform } from '@/platform';
-import { PAGE_CONTEXT, createPageContext } from '@/host/context';
-import type { PageContext } from '@/host/context';
 import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';
 import { useCommonStore } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
-import { followArtistList } from '@/api/artist';
-import {
-  getComingScheduleList,
-  getHistoryScheduleList,
-  getTodayScheduleList,
-  removeUserSchedule,
-} from '@/api/schedule';
-import type { Answer, Paged, Schedule } from '@/api/types';
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { currentDevice } from '../../../tests/phone';
+import {
+  artistRecord,
+  offline,
+  ok,
+  openPage as open,
+  pageServer,
+  paged,
+  refused,
+  scheduleRecord,
+  type Reply,
+} from '../../../tests/pageTesting';
 import DateRangeFilter from '@/components/filters/DateRangeFilter.vue';
 import SchedulePage from './schedule.vue';
 
-vi.mock('@/api/artist', () => ({ followArtistList: vi.fn() }));
-vi.mock('@/api/schedule', () => ({
-  getTodayScheduleList: vi.fn(),
-  getComingScheduleList: vi.fn(),
-  getHistoryScheduleList: vi.fn(),
-  removeUserSchedule: vi.fn(),
-}));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
-const ok = <T>(data: T): Answer<T> => ({ code: 0, msg: '', data });
-const paged = <T>(records: T[], total = records.length): Answer<Paged<T>> => ok({ records, total });
+const { answer, hold, queries } = pageServer({ signedIn: false });
 
-const schedule = (id: number, extra: Partial<Schedule> = {}): Schedule => ({
-  id,
-  titleCn: `Show ${id}`,
-  contentCn: 'About it',
-  scheduleDate: '2099-12-23 19:30:00 至 2099-12-23 22:00:00',
-  status: 2,
-  origin: 0,
-  isSubscribe: 1,
-  subscribe: 3,
-  image: '',
-  address: '',
-  ...extra,
-});
-
-const lists = {
-  0: vi.mocked(getTodayScheduleList),
-  1: vi.mocked(getComingScheduleList),
-  2: vi.mocked(getHistoryScheduleList),
-} as const;
-
-interface Mounted {
-  w: VueWrapper;
-  ctx: PageContext;
-  show(): Promise<void>;
-  hide(): Promise<void>;
-}
-
-const mounted: VueWrapper[] = [];
-
-async function openPage(): Promise<Mounted> {
-  const ctx = createPageContext({});
-  const w = mount(SchedulePage, {
-    global: { plugins: [i18n], provide: { [PAGE_CONTEXT as symbol]: ctx } },
-    attachTo: document.body,
+const schedule = (id: number, extra: Parameters<typeof scheduleRecord>[1] = {}) =>
+  scheduleRecord(id, {
+    scheduleDate: '2099-12-23 19:30:00 至 2099-12-23 22:00:00',
+    isSubscribe: 1,
+    subscribe: 3,
+    address: '',
+    ...extra,
   });
-  mounted.push(w);
-  const show = async () => {
-    ctx.run('show');
-    await flushPromises();
-  };
-  const hide = async () => {
-    ctx.run('hide');
-    await flushPromises();
-  };
-  ctx.run('load');
-  await show();
-  return { w, ctx, show, hide };
+
+/** Today, coming and history: the routes of the three lists. */
+const LISTS = {
+  0: '/app/vlSchedule/getTodayScheduleList',
+  1: '/app/vlSchedule/getComingScheduleList',
+  2: '/app/vlSchedule/getHistoryScheduleList',
+} as const;
+const REMOVE = '/app/vlSchedule/removeUserSchedule';
+const FOLLOWED = '/app/vlArtist/followArtistList';
+type List = keyof typeof LISTS;
+
+const answerList = (l: List, reply: Reply) => answer('get', LISTS[l], reply);
+/** How many times each list was asked so far. */
+const asked = () => ([0, 1, 2] as const).map((l) => queries(LISTS[l]).length);
+const lastQuery = (l: List) => queries(LISTS[l]).at(-1);
+
+async function openPage() {
+  const page = await open(SchedulePage);
+  return { w: page.wrapper, ctx: page.ctx, show: page.show, hide: page.hide };
 }
 
 function signIn(timezoneOffset = 'Asia/Tokyo') {
@@ -104,18 +76,9 @@ const sheetTexts = () =>
   );
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  setActivePinia(createPinia());
-  setLocale('en');
-  vi.mocked(followArtistList).mockResolvedValue(paged([]));
+  answer('get', FOLLOWED, () => paged([]));
   vi.mocked(confirmDialog).mockResolvedValue(false);
-  for (const l of [0, 1, 2] as const) lists[l].mockResolvedValue(paged([]));
-});
-
-afterEach(() => {
-  while (mounted.length) mounted.pop()?.unmount();
-  document.body.innerHTML = '';
-  setLocale('zh-Hans');
+  for (const l of [0, 1, 2] as const) answerList(l, () => paged([]));
 });
 
 describe('the card menu', () => {
@@ -131,7 +94,7 @@ describe('the card menu', () => {
   it.each(rows)('origin %i in list %i offers %j', async (origin, list, texts) => {
     signIn();
     useScheduleStore().setTabbarType(list);
-    lists[list].mockResolvedValue(paged([schedule(7, { origin })]));
+    answerList(list, () => paged([schedule(7, { origin })]));
     const { w } = await openPage();
     await panel(w, list).find('.my-card__menu').trigger('click');
     await flushPromises();
@@ -140,7 +103,7 @@ describe('the card menu', () => {
 
   it('Edit opens the add page for the schedule; Delete removes it after confirmation and reloads', async () => {
     signIn();
-    lists[0].mockResolvedValue(paged([schedule(7, { origin: 2 })]));
+    answerList(0, () => paged([schedule(7, { origin: 2 })]));
     const { w } = await openPage();
     const item = (text: string) =>
       [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
@@ -159,18 +122,19 @@ describe('the card menu', () => {
     item('Delete').click();
     await flushPromises();
     expect(confirmDialog).toHaveBeenLastCalledWith({ title: 'Remove this personal schedule?' });
-    expect(removeUserSchedule).not.toHaveBeenCalled();
+    expect(queries(REMOVE)).toEqual([]);
 
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    vi.mocked(removeUserSchedule).mockResolvedValue(ok(null));
-    lists[0].mockClear().mockResolvedValue(paged([]));
+    answer('delete', REMOVE, () => ok(null));
+    answerList(0, () => paged([]));
+    const before = asked()[0];
     await panel(w, 0).find('.my-card__menu').trigger('click');
     await flushPromises();
     item('Delete').click();
     await flushPromises();
-    expect(removeUserSchedule).toHaveBeenCalledWith({ scheduleId: 7 });
+    expect(queries(REMOVE)).toEqual([{ scheduleId: '7' }]);
     expect(toast).toHaveBeenCalledWith('Operation successful');
-    expect(lists[0]).toHaveBeenCalledTimes(1);
+    expect(asked()[0] - before).toBe(1);
     expect(titles(w, 0)).toEqual([]);
     // The badge follows the emptied list.
     expect(w.find('.list-tabs .van-badge').exists()).toBe(false);
@@ -179,16 +143,16 @@ describe('the card menu', () => {
   it('a refused removal keeps the list and says so', async () => {
     signIn();
     vi.mocked(confirmDialog).mockResolvedValue(true);
-    vi.mocked(removeUserSchedule).mockResolvedValue({ code: 1, msg: 'no', data: null });
-    lists[0].mockResolvedValue(paged([schedule(7, { origin: 2 })]));
+    answer('delete', REMOVE, () => refused('no'));
+    answerList(0, () => paged([schedule(7, { origin: 2 })]));
     const { w } = await openPage();
-    lists[0].mockClear();
+    const before = asked()[0];
     await panel(w, 0).find('.my-card__menu').trigger('click');
     await flushPromises();
     [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')][2].click();
     await flushPromises();
     expect(toast).toHaveBeenCalledWith('Network Error. Please try again later');
-    expect(lists[0]).not.toHaveBeenCalled();
+    expect(asked()[0]).toBe(before);
     expect(titles(w, 0)).toEqual(['Show 7']);
   });
 });
@@ -208,7 +172,7 @@ describe('showing, hiding and sharing', () => {
 
   it('comes back from the share sheet to the list as it was, once', async () => {
     signIn();
-    lists[0].mockResolvedValue(paged([schedule(1), schedule(2)], 2));
+    answerList(0, () => paged([schedule(1), schedule(2)], 2));
     const { w, show, hide } = await openPage();
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
 
@@ -218,34 +182,30 @@ describe('showing, hiding and sharing', () => {
     ]);
     expect(useUserStore().isShare).toBe(true);
 
-    lists[0].mockClear();
-    lists[1].mockClear();
+    const before = asked();
     await hide();
     await show();
     expect(useUserStore().isShare).toBe(false);
-    expect(lists[0]).not.toHaveBeenCalled();
-    expect(lists[1]).not.toHaveBeenCalled();
+    expect(asked()).toEqual(before);
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
     expect(w.find('.my-schedule__covering').exists()).toBe(false);
 
     // The next hide and show reload as usual, behind the rows shown, which the answer then replaces.
     await hide();
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
-    let answer!: (a: Awaited<ReturnType<typeof getTodayScheduleList>>) => void;
-    lists[0].mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const release = hold('get', LISTS[0]);
     await show();
-    expect(lists[0]).toHaveBeenCalledTimes(1);
-    expect(lists[1]).toHaveBeenCalledTimes(1);
+    expect(asked().map((n, l) => n - before[l])).toEqual([1, 1, 0]);
     expect(w.find('.my-schedule__covering').exists()).toBe(false);
     expect(titles(w, 0)).toEqual(['Show 1', 'Show 2']);
-    answer(paged([schedule(3)], 1) as Awaited<ReturnType<typeof getTodayScheduleList>>);
+    release(() => paged([schedule(3)], 1));
     await flushPromises();
     expect(titles(w, 0)).toEqual(['Show 3']);
   });
 
   it('a share whose picture download fails shows nothing and still skips the next reload', async () => {
     signIn();
-    lists[0].mockResolvedValue(paged([schedule(1, { image: 'https://media.test/s1.png' })]));
+    answerList(0, () => paged([schedule(1, { image: 'https://media.test/s1.png' })]));
     const download = vi
       .spyOn(platform.http, 'download')
       .mockResolvedValue({ statusCode: 404, tempFilePath: '' });
@@ -255,27 +215,27 @@ describe('showing, hiding and sharing', () => {
     expect(currentDevice().state.shares).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
     expect(useUserStore().isShare).toBe(true);
-    lists[0].mockClear();
+    const before = asked()[0];
     await hide();
     await show();
-    expect(lists[0]).not.toHaveBeenCalled();
+    expect(asked()[0]).toBe(before);
     expect(titles(w, 0)).toEqual(['Show 1']);
   });
 
   it('first show loads all three lists; later shows reload only today and coming', async () => {
     signIn();
     const { show, hide } = await openPage();
-    expect([lists[0], lists[1], lists[2]].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(asked()).toEqual([1, 1, 1]);
     expect(useScheduleStore().isFirst).toBe(true);
     await hide();
-    expect([lists[0], lists[1], lists[2]].map((l) => l.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(asked()).toEqual([1, 1, 1]);
     await show();
-    expect([lists[0], lists[1], lists[2]].map((l) => l.mock.calls.length)).toEqual([2, 2, 1]);
+    expect(asked()).toEqual([2, 2, 1]);
   });
 
   it('opening a card from the coming list returns to the coming list', async () => {
     signIn();
-    lists[1].mockResolvedValue(paged([schedule(5)]));
+    answerList(1, () => paged([schedule(5)]));
     const { w, show, hide } = await openPage();
     await w.find('.list-tabs__tab:nth-child(2)').trigger('click');
     await flushPromises();
@@ -293,12 +253,12 @@ describe('showing, hiding and sharing', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['an answer without records', () => Promise.resolve({ code: 0, msg: '', data: null })],
-    ['a refused answer', () => Promise.resolve({ code: 1, msg: 'no', data: null })],
-  ])('the loading indicators come down after %s', async (_name, answer) => {
+    ['a failed request', offline],
+    ['an answer without records', () => ok(null)],
+    ['a refused answer', () => refused('no')],
+  ])('the loading indicators come down after %s', async (_name, reply) => {
     signIn();
-    for (const l of [0, 1, 2] as const) lists[l].mockImplementation(answer as never);
+    for (const l of [0, 1, 2] as const) answerList(l, reply);
     const { w } = await openPage();
     expect(w.find('.my-schedule__covering').exists()).toBe(false);
     await w.find('.list-tabs__tab:nth-child(3)').trigger('click');
@@ -310,7 +270,7 @@ describe('showing, hiding and sharing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       signIn();
-      for (const l of [0, 1, 2] as const) lists[l].mockResolvedValue(paged([schedule(l)], 31));
+      for (const l of [0, 1, 2] as const) answerList(l, () => paged([schedule(l)], 31));
       const { w } = await openPage();
       expect(w.find('.my-schedule__covering').exists()).toBe(true);
       vi.advanceTimersByTime(700);
@@ -325,21 +285,21 @@ describe('showing, hiding and sharing', () => {
 });
 
 describe('filters', () => {
+  const nova = artistRecord(31, { artistName: 'Nova', avatar: '', fans: 1, isFollow: 1 });
+
   it('sends the search text, the artist and the range, and a tab tap clears them all', async () => {
     signIn();
     useCommonStore().mapInfo.longitude = '121.47';
-    vi.mocked(followArtistList).mockResolvedValue(
-      paged([{ id: 31, artistName: 'Nova', avatar: '', fans: 1, isFollow: 1 }]),
-    );
+    answer('get', FOLLOWED, () => paged([nova]));
     useScheduleStore().setTabbarType(1);
     const { w } = await openPage();
-    expect(followArtistList).toHaveBeenCalledWith({ size: 200, current: 1 });
-    expect(lists[1]).toHaveBeenLastCalledWith({ size: 10, current: 1, artistId: 0, lon: '121.47' });
+    expect(queries(FOLLOWED)).toContainEqual({ size: '200', current: '1' });
+    expect(lastQuery(1)).toEqual({ size: '10', current: '1', artistId: '0', lon: '121.47' });
 
     await w.find('.search-field__input').setValue('tour');
     await w.find('.search-field__input').trigger('keydown', { key: 'Enter' });
     await flushPromises();
-    expect(lists[1]).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: 'tour', artistId: 0 }));
+    expect(lastQuery(1)).toMatchObject({ keyword: 'tour', artistId: '0' });
 
     // The artist picker lists "All", "My" and the followed artists; choosing one reloads.
     await panel(w, 1).find('.filter-label').trigger('click');
@@ -350,23 +310,22 @@ describe('filters', () => {
     await flushPromises();
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await flushPromises();
-    expect(lists[1]).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: 'tour', artistId: 31 }));
+    expect(lastQuery(1)).toMatchObject({ keyword: 'tour', artistId: '31' });
     expect(panel(w, 1).find('.filter-label').text()).toBe('Nova');
 
     const range = w.findAllComponents(DateRangeFilter)[0];
     range.vm.$emit('update:modelValue', ['2099-01-01', '2099-01-31']);
     range.vm.$emit('confirm', ['2099-01-01', '2099-01-31']);
     await flushPromises();
-    expect(lists[1]).toHaveBeenLastCalledWith(
-      expect.objectContaining({ artistId: 31, startDate: '2099-01-01', endDate: '2099-01-31' }),
-    );
+    expect(lastQuery(1)).toMatchObject({ artistId: '31', startDate: '2099-01-01', endDate: '2099-01-31' });
     expect(panel(w, 1).find('.reset-button').exists()).toBe(true);
 
-    lists[1].mockClear();
+    const before = asked()[1];
     await w.find('.list-tabs__tab:nth-child(2)').trigger('click');
     await flushPromises();
-    expect(lists[1]).toHaveBeenCalledTimes(1);
-    expect(lists[1]).toHaveBeenCalledWith({ size: 10, current: 1, artistId: 0, lon: '121.47' });
+    expect(queries(LISTS[1]).slice(before)).toEqual([
+      { size: '10', current: '1', artistId: '0', lon: '121.47' },
+    ]);
     expect((w.find('.search-field__input').element as HTMLInputElement).value).toBe('');
     expect(panel(w, 1).find('.reset-button').exists()).toBe(false);
     expect(panel(w, 1).find('.filter-label').text()).toBe('All');
@@ -374,9 +333,7 @@ describe('filters', () => {
 
   it('an artist unfollowed elsewhere resets the filter: label and lists both go back to "All"', async () => {
     signIn();
-    vi.mocked(followArtistList).mockResolvedValue(
-      paged([{ id: 31, artistName: 'Nova', avatar: '', fans: 1, isFollow: 1 }]),
-    );
+    answer('get', FOLLOWED, () => paged([nova]));
     const { w, show, hide } = await openPage();
     await panel(w, 0).find('.filter-label').trigger('click');
     await flushPromises();
@@ -384,14 +341,14 @@ describe('filters', () => {
     await flushPromises();
     document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await flushPromises();
-    expect(lists[0]).toHaveBeenLastCalledWith(expect.objectContaining({ artistId: 31 }));
+    expect(lastQuery(0)).toMatchObject({ artistId: '31' });
 
     await hide();
-    vi.mocked(followArtistList).mockResolvedValue(paged([]));
+    answer('get', FOLLOWED, () => paged([]));
     await show();
     expect(panel(w, 0).find('.filter-label').text()).toBe('All');
     for (const l of [0, 1, 2] as const) {
-      expect(lists[l]).toHaveBeenLastCalledWith(expect.objectContaining({ artistId: 0 }));
+      expect(lastQuery(l)).toMatchObject({ artistId: '0' });
     }
   });
 
@@ -399,7 +356,7 @@ describe('filters', () => {
     signIn();
     useCommonStore().mapInfo.longitude = '121.47';
     await openPage();
-    expect(lists[2]).toHaveBeenCalledWith({ size: 10, current: 1, artistId: 0 });
+    expect(queries(LISTS[2])).toEqual([{ size: '10', current: '1', artistId: '0' }]);
   });
 });
 
@@ -455,15 +412,13 @@ describe('the time-zone prompt', () => {
 describe('the cards', () => {
   it('shows the local-time line only with userLocalDate, and history cards read "Ended"', async () => {
     signIn();
-    lists[0].mockResolvedValue(
+    answerList(0, () =>
       paged([
         schedule(1, { userLocalDate: '2099-12-23 20:30:00 至 2099-12-23 23:00:00' }),
         schedule(2, { userLocalDate: '' }),
       ]),
     );
-    lists[2].mockResolvedValue(
-      paged([schedule(3, { status: 1, userLocalDate: '2099-01-01 至 2099-01-02' })]),
-    );
+    answerList(2, () => paged([schedule(3, { status: 1, userLocalDate: '2099-01-01 至 2099-01-02' })]));
     const { w } = await openPage();
     const cards = panel(w, 0).findAll('.schedule-card');
     expect(cards[0].find('.my-card__local').text()).toBe('2099-12-23 20:30 to 2099-12-23 23:00');
@@ -478,7 +433,7 @@ describe('the cards', () => {
     signIn();
     useCommonStore().mapInfo.city = 'Hangzhou';
     useScheduleStore().setTabbarType(1);
-    lists[1].mockResolvedValue(paged([schedule(1), schedule(2)]));
+    answerList(1, () => paged([schedule(1), schedule(2)]));
     const { w } = await openPage();
     const lines = panel(w, 1)
       .findAll('.my-card__city')
@@ -492,9 +447,10 @@ describe('the cards', () => {
   it("a finished countdown makes today's card a schedule in progress", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     try {
-      vi.setSystemTime(new Date(2099, 0, 1, 12, 0, 0));
+      // 12:00 in Shanghai, two seconds before the schedule starts.
+      vi.setSystemTime(Date.UTC(2099, 0, 1, 4, 0, 0));
       signIn();
-      lists[0].mockResolvedValue(
+      answerList(0, () =>
         paged([schedule(1, { status: 2, scheduleDate: '2099-01-01 12:00:02 至 2099-01-01 13:00:00' })]),
       );
       const { w } = await openPage();

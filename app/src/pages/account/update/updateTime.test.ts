@@ -1,3 +1,4 @@
+import { createPinia } from 'pinia';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { nextTick } from 'vue';
@@ -76,7 +77,11 @@ async function pickTokyo(page: OpenPage) {
 
 describe('time-zone page', () => {
   it('picks a zone through the picker and saves it, then leads to the redirect target', async () => {
-    const page = await openPage(UpdateTime, { redirect: '%2Fpages%2Fschedule%2Fschedule' });
+    const page = await openPage(
+      UpdateTime,
+      { redirect: '%2Fpages%2Fschedule%2Fschedule' },
+      { pinia: createPinia() },
+    );
     const w = page.wrapper;
     expect(rowText(w)).toBe('Please select your default time zone');
     expect(saveButton(w).attributes('disabled')).toBeDefined();
@@ -100,7 +105,7 @@ describe('time-zone page', () => {
 
   it('a refused save shows its message and stays', async () => {
     saveAnswer = () => HttpResponse.json({ code: 1, msg: 'no', data: null });
-    const page = await openPage(UpdateTime, { type: '1' });
+    const page = await openPage(UpdateTime, { type: '1' }, { pinia: createPinia() });
     await pickTokyo(page);
     await tap(page.wrapper, 'save');
     expect(lastToast()).toBe('save failed, please try again later.');
@@ -138,7 +143,7 @@ describe('time-zone page', () => {
       '/pages/index/index',
     ],
   ])('%s leaves without saving', async (_n, query, control, type, target) => {
-    const page = await openPage(UpdateTime, query);
+    const page = await openPage(UpdateTime, query, { pinia: createPinia() });
     const w = page.wrapper;
     const other = control === '.top-view__back' ? '.top-view__right' : '.top-view__back';
     expect(w.find(other).exists()).toBe(false);
@@ -148,7 +153,7 @@ describe('time-zone page', () => {
   });
 
   it('shows the profile zone each time it is shown; a refused list keeps the options', async () => {
-    const page = await openPage(UpdateTime);
+    const page = await openPage(UpdateTime, {}, { pinia: createPinia() });
     useUserStore().userInfo.timezoneOffset = 'Europe/London';
     listAnswer = () => HttpResponse.json({ code: 1, msg: 'no', data: null });
     await page.show();
@@ -159,7 +164,7 @@ describe('time-zone page', () => {
   });
 
   it('cancelling the picker keeps the row as it was', async () => {
-    const page = await openPage(UpdateTime);
+    const page = await openPage(UpdateTime, {}, { pinia: createPinia() });
     await tap(page.wrapper, 'zone-row');
     await tap(page.wrapper, 'picker-cancel');
     expect(rowText(page.wrapper)).toBe('Please select your default time zone');
@@ -167,7 +172,7 @@ describe('time-zone page', () => {
   });
 
   it('closing the page right after a save stops the pending leave', async () => {
-    const page = await openPage(UpdateTime);
+    const page = await openPage(UpdateTime, {}, { pinia: createPinia() });
     await pickTokyo(page);
     await tap(page.wrapper, 'save');
     await page.unload();

@@ -6,34 +6,36 @@ import { onAppLaunch, resetLifecycle } from '@/lifecycle';
 import { useI18nStore } from '@/store/i18n';
 import { resetPushState } from '@/flows/push';
 import { toast } from '@/utils/toast';
-import { layerOf, mountShell, pageDef, shellTable, type Shell } from '@/layouts/testing';
+import { FRAMES, layerOf, pageDef, shellTable } from '@/layouts/testing';
+import { mountHost, ok, pageServer, type MountedHost } from '../../../../tests/pageTesting';
 import LanguagePage from './updatelanguage.vue';
 
-vi.mock('@/api/announcement', () => ({
-  getWindowList: vi.fn().mockResolvedValue({ code: 0, msg: '', data: [] }),
-  adCount: vi.fn(),
-  getBannerList: vi.fn(),
-}));
 vi.mock('@/components/updateCheck', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/components/updateCheck')>()),
   checkForUpdate: vi.fn().mockResolvedValue(undefined),
 }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 
+const { answer } = pageServer({ signedIn: false });
+beforeEach(() => answer('get', '/app/vlAd/windowList', () => ok([])));
+
 const LANGUAGE = 'pages/account/update/updatelanguage';
 const SETTING = 'pages/account/setting';
 const Setting = defineComponent({ setup: () => () => h('p', { class: 'page-setting' }, 'setting') });
 
-let shell: Shell | undefined;
+let shell: MountedHost | undefined;
 
 /** A new start of the app over the same phone: fresh stores and pages, then the real launch. */
-async function restart(): Promise<Shell> {
+async function restart(): Promise<MountedHost> {
   shell?.wrapper.unmount();
   resetLifecycle();
   resetPushState();
   // the lookup of the previous run must not leak into the next
   setLocale('zh-Hans');
-  shell = mountShell(shellTable([pageDef(LANGUAGE, LanguagePage), pageDef(SETTING, Setting)]));
+  shell = mountHost(shellTable([pageDef(LANGUAGE, LanguagePage), pageDef(SETTING, Setting)]), {
+    frames: FRAMES,
+    persisted: true,
+  });
   onAppLaunch();
   await shell.host.reLaunch('/pages/index/index');
   await shell.host.to(`/${LANGUAGE}`);

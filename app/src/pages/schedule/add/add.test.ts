@@ -11,9 +11,16 @@ import { floatingText } from '@/utils/zone';
 import { confirmDialog } from '@/utils/dialog';
 import { navigate } from '@/host/navigate';
 import * as toasts from '@/utils/toast';
-import type { Schedule } from '@/api/types';
 import { currentDevice, installPhone } from '../../../../tests/phone';
-import { pageServer, http, HttpResponse, ok, openPage, tap } from '../../../../tests/pageTesting';
+import {
+  pageServer,
+  http,
+  HttpResponse,
+  ok,
+  openPage,
+  scheduleRecord,
+  tap,
+} from '../../../../tests/pageTesting';
 import Add from '../add.vue';
 import TimeSheet from './TimeSheet.vue';
 import ReminderSheet from './ReminderSheet.vue';
@@ -536,34 +543,42 @@ describe('add page', () => {
 });
 
 describe('edit page', () => {
-  const editable: Schedule = {
-    id: 42,
+  // An own schedule as the detail route answers it, with the place chain it was written with.
+  const editable = scheduleRecord(42, {
     titleCn: 'Concert',
     contentCn: 'Front row',
     scheduleDate: '2030-06-01 19:00:00 至 2030-06-01 22:00:00',
-    status: 2,
     origin: 2,
     isSubscribe: 1,
     subscribe: 0,
     image: `${media}upload/p.png`,
     address: '中国广东省深圳市福田区Hall 3',
-    isOnline: 0,
-    dateFormat: 1,
+    artistId: null,
+    artistName: '',
+    city: '深圳市',
+    districtId: '440304',
+    location: '114.06,22.52',
     remainTime: '60,999,0',
     option: {
       label: '中国',
-      value: 'CN',
+      value: 86,
+      lon: 116.4,
+      lat: 39.9,
       child: {
         label: '广东省',
-        value: '44',
+        value: 44,
+        lon: 113.27,
+        lat: 23.13,
         child: {
           label: '深圳市',
-          value: '4403',
-          child: { label: '福田区', value: '440304', lon: 114.06, lat: 22.52 },
+          value: 4403,
+          lon: 114.06,
+          lat: 22.54,
+          child: { label: '福田区', value: 440304, lon: 114.06, lat: 22.52 },
         },
       },
     },
-  };
+  });
 
   it('fills the form from the schedule, as the rules for editing say', () => {
     const p = prefillFrom(editable, (k) => k);
