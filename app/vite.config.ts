@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -21,7 +22,13 @@ const rpx: PostcssPlugin = {
   },
 };
 
-export default defineConfig({
+// The server address the app's requests go to, as the app itself builds it; none when it is the page's own.
+function serverBase(mode: string): string | undefined {
+  const base = loadEnv(mode, fileURLToPath(new URL('./', import.meta.url))).VITE_SERVER_BASE;
+  return base ? base.replace(/\/+$/, '') : undefined;
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     logTags(),
@@ -63,6 +70,8 @@ export default defineConfig({
       defaultLanguage: 'zh-Hans',
       fallbackLanguage: 'en',
       languageKey: 'vl:locale_key',
+      // A phone's build has no server of its own page to ask ahead.
+      bannerList: mode === 'native' ? undefined : { path: '/app/vlAd/bannerList', base: serverBase(mode) },
     }),
     precompress(),
   ],
@@ -105,4 +114,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -6,6 +6,7 @@ import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
 import { webChosen } from '@/platform/web/choice';
+import { dropAnswersAhead } from '@/platform/simulator/http';
 import { i18n, loadLocale } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
@@ -41,6 +42,9 @@ const web = !native && !hasPlatform() && webChosen();
 const simulated = !native && !web && !hasPlatform();
 if (simulated) installSimulatedPhone();
 
+/** How long the first screen may wait for Home's banner list beyond its code and texts. */
+const FIRST_BANNERS_WAIT_MS = 150;
+
 // The start waits inside a function: a top-level await on the web would make the bundler split the
 // start into many small files.
 async function start(): Promise<void> {
@@ -68,17 +72,32 @@ async function start(): Promise<void> {
   const firstPage = findPage((entry ?? `/${HOME_PATH}`).replace(/^\//, '').split('?')[0]);
   // The public lists the first screen shows are asked for now, not after its code has arrived; with no
   // network the pages' own requests report it.
-  void platform.system.getNetworkType().then(
+  const banners = platform.system.getNetworkType().then(
     (type) => {
-      if (type === 'none' || firstPage?.frame !== 'tabbar') return;
-      void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
-      if (firstPage.path === HOME_PATH) askEarly(BANNER_LIST, getBannerList);
+      let list: Promise<unknown> | undefined;
+      if (type !== 'none' && firstPage?.frame === 'tabbar') {
+        void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
+        if (firstPage.path === HOME_PATH) list = askEarly(BANNER_LIST, getBannerList);
+      }
+      // What index.html asked for ahead is the start's alone.
+      dropAnswersAhead();
+      return { list };
     },
-    () => undefined,
+    () => {
+      dropAnswersAhead();
+      return { list: undefined };
+    },
   );
   await Promise.all([
     loadLocale(storedLanguage()).catch((e: unknown) => log('texts not loaded:', String(e))),
     firstPage?.load().catch(() => undefined),
+    // Home's banners are drawn with the first screen when their list (asked for by index.html) is
+    // here or nearly; a slow list does not hold the screen back.
+    banners.then(
+      ({ list }) =>
+        list &&
+        Promise.race([list.catch(() => undefined), new Promise((r) => setTimeout(r, FIRST_BANNERS_WAIT_MS))]),
+    ),
   ]);
 
   app.mount('#app');
