@@ -10,6 +10,7 @@ import { versionFile } from './build/versionFile.js';
 import { logTags } from './build/logTags.js';
 import { precompress } from './build/precompress.js';
 import { firstPagePreload } from './build/firstPagePreload.js';
+import { COMPLETE_LOCALES } from './src/locale/complete.js';
 
 // Layout sizes are written in `rpx` (750 units = the phone's full width) and become a calc over one
 // CSS variable, so the same stylesheet scales with the phone frame.
@@ -69,6 +70,7 @@ export default defineConfig(({ mode }) => ({
       homePath: 'pages/index/index',
       defaultLanguage: 'zh-Hans',
       fallbackLanguage: 'en',
+      completeLanguages: COMPLETE_LOCALES,
       languageKey: 'vl:locale_key',
       // A phone's build has no server of its own page to ask ahead.
       bannerList: mode === 'native' ? undefined : { path: '/app/vlAd/bannerList', base: serverBase(mode) },

@@ -24,8 +24,10 @@ export interface PreloadOptions {
   homePath: string;
   /** The language used when the phone keeps none. */
   defaultLanguage: string;
-  /** The language whose texts stand in for missing ones; always fetched. */
+  /** The language whose texts stand in for missing ones; fetched unless the language in use is complete. */
   fallbackLanguage: string;
+  /** The languages that hold every text, so that the fallback's are not needed at the start. */
+  completeLanguages: readonly string[];
   /** Where the simulated phone keeps the chosen language in the browser's storage. */
   languageKey: string;
   /**
@@ -69,7 +71,14 @@ function filesOf(start: ChunkInfo, chunks: Map<string, ChunkInfo>): Files {
 function preload(
   m: Record<string, Files>,
   l: Record<string, Files>,
-  o: { home: string; lang: string; fallback: string; key: string; list?: { path: string; base?: string } },
+  o: {
+    home: string;
+    lang: string;
+    fallback: string;
+    complete: readonly string[];
+    key: string;
+    list?: { path: string; base?: string };
+  },
 ): void {
   const path = location.hash.slice(1).split('?')[0].replace(/^\//, '');
   let lang: string | null = null;
@@ -78,7 +87,8 @@ function preload(
   } catch {
     // storage blocked: the default language
   }
-  const wanted = [m[path] || m[o.home], l[lang || ''] || l[o.lang], l[o.fallback]];
+  const shown = lang && l[lang] ? lang : o.lang;
+  const wanted = [m[path] || m[o.home], l[shown], o.complete.includes(shown) ? undefined : l[o.fallback]];
   const add = (rel: string, href: string, as?: string) => {
     const link = document.createElement('link');
     link.rel = rel;
@@ -154,6 +164,7 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
             home: options.homePath,
             lang: options.defaultLanguage,
             fallback: options.fallbackLanguage,
+            complete: options.completeLanguages,
             key: options.languageKey,
             list: options.bannerList,
           },

@@ -7,7 +7,7 @@ import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
 import { webChosen } from '@/platform/web/choice';
 import { dropAnswersAhead } from '@/platform/simulator/http';
-import { i18n, loadLocale } from '@/locale';
+import { i18n, loadFirstTexts, loadLocale } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
 import { useHost } from '@/host/core';
@@ -23,6 +23,7 @@ import FgTabbar from '@/layouts/fg-tabbar.vue';
 import { SHARE_TARGETS } from '@/flows/share';
 import { CID_KEY } from '@/flows/push';
 import { installA11y } from '@/utils/a11y';
+import { firstPaint, holdUntilFirstPaint } from '@/utils/firstPaint';
 import './styles/global.css';
 
 // The native build (mode "native") runs on Capacitor and carries nothing of the simulated phone; the web
@@ -66,6 +67,7 @@ async function start(): Promise<void> {
 
   // Read before the mirror rewrites the address for the first page.
   const entry = pageFromAddress();
+  const language = storedLanguage();
 
   // The first page's code and the texts of the language in use are fetched side by side, before the
   // first draw, so the screen never shows without its words.
@@ -89,7 +91,7 @@ async function start(): Promise<void> {
     },
   );
   await Promise.all([
-    loadLocale(storedLanguage()).catch((e: unknown) => log('texts not loaded:', String(e))),
+    loadFirstTexts(language).catch((e: unknown) => log('texts not loaded:', String(e))),
     firstPage?.load().catch(() => undefined),
     // Home's banners are drawn with the first screen when their list (asked for by index.html) is
     // here or nearly; a slow list does not hold the screen back.
@@ -100,6 +102,7 @@ async function start(): Promise<void> {
     ),
   ]);
 
+  holdUntilFirstPaint();
   app.mount('#app');
   // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
   installA11y();
@@ -108,6 +111,9 @@ async function start(): Promise<void> {
 
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
+  // The fallback texts a complete language never needs are still had for a switch to another language,
+  // which shows them until its own arrive; fetched once the first screen is drawn.
+  void firstPaint().then(() => loadLocale(language).catch(() => undefined));
 }
 
 if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
