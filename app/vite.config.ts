@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { versionFile } from './build/versionFile.js';
 import { logTags } from './build/logTags.js';
 import { precompress } from './build/precompress.js';
+import { fontFiles } from './build/fontFiles.js';
 import { firstPagePreload } from './build/firstPagePreload.js';
 import { COMPLETE_LOCALES } from './src/locale/complete.js';
 
@@ -60,7 +61,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest,woff2}'],
         // The version file must come from the network: it is how a new deploy is noticed.
         globIgnores: ['version.json'],
       },
@@ -75,6 +76,7 @@ export default defineConfig(({ mode }) => ({
       // A phone's build has no server of its own page to ask ahead.
       bannerList: mode === 'native' ? undefined : { path: '/app/vlAd/bannerList', base: serverBase(mode) },
     }),
+    fontFiles(),
     precompress(),
   ],
   // The app builds its catalog with the composition API and literal texts (its own message compiler), so
