@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -8,7 +9,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { versionFile } from './build/versionFile.js';
 import { logTags } from './build/logTags.js';
 import { precompress } from './build/precompress.js';
+import { fontFiles } from './build/fontFiles.js';
 import { firstPagePreload } from './build/firstPagePreload.js';
+import { COMPLETE_LOCALES } from './src/locale/complete.js';
 
 // Layout sizes are written in `rpx` (750 units = the phone's full width) and become a calc over one
 // CSS variable, so the same stylesheet scales with the phone frame.
@@ -21,7 +24,13 @@ const rpx: PostcssPlugin = {
   },
 };
 
-export default defineConfig({
+// The server address the app's requests go to, as the app itself builds it; none when it is the page's own.
+function serverBase(mode: string): string | undefined {
+  const base = loadEnv(mode, fileURLToPath(new URL('./', import.meta.url))).VITE_SERVER_BASE;
+  return base ? base.replace(/\/+$/, '') : undefined;
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     logTags(),
@@ -52,7 +61,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,ico,png,jpg,svg,webmanifest,woff2}'],
         // The version file must come from the network: it is how a new deploy is noticed.
         globIgnores: ['version.json'],
       },
@@ -62,8 +71,12 @@ export default defineConfig({
       homePath: 'pages/index/index',
       defaultLanguage: 'zh-Hans',
       fallbackLanguage: 'en',
+      completeLanguages: COMPLETE_LOCALES,
       languageKey: 'vl:locale_key',
+      // A phone's build has no server of its own page to ask ahead.
+      bannerList: mode === 'native' ? undefined : { path: '/app/vlAd/bannerList', base: serverBase(mode) },
     }),
+    fontFiles(),
     precompress(),
   ],
   // The app builds its catalog with the composition API and literal texts (its own message compiler), so
@@ -105,4 +118,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -5,8 +5,9 @@
 // in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
 // scrolls the popular schedules to their end at CPU × 4 and prints the longest task.
 //
-//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--json]
+//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json]
 //
+// --port P serves the app on P and the shell on P + 1 (default: any free ports).
 // --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -28,16 +29,19 @@ const QUIET_MS = 3000;
 const CAP_MS = 60_000;
 
 function parseArgs(argv) {
-  const opts = { runs: 7, build: true, root: here, json: false };
+  const opts = { runs: 7, build: true, root: here, json: false, port: 0 };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) opts.runs = Math.max(1, Number(argv[++i]));
     else if (a === '--no-build') opts.build = false;
     else if (a === '--root' && argv[i + 1]) opts.root = path.resolve(argv[++i]);
+    else if (a === '--port' && /^\d+$/.test(argv[i + 1] ?? '')) opts.port = Number(argv[++i]);
     else if (a === '--json') opts.json = true;
     else {
       console.error(`unknown or incomplete option: ${a}`);
-      console.error('usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--json]');
+      console.error(
+        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json]',
+      );
       process.exit(2);
     }
   }
@@ -66,8 +70,8 @@ function build(opts) {
   run('npx vite build --config bench/baseline-shell/vite.config.ts', here);
 }
 
-async function startServer(root, appDist) {
-  const port = await freePort();
+async function startServer(root, appDist, fixedPort) {
+  const port = fixedPort || (await freePort());
   const child = spawn(
     process.execPath,
     [path.join(root, 'scripts/serve.mjs'), '--port', String(port), '--memory'],
@@ -280,8 +284,8 @@ async function main() {
   const results = { app: [], shell: [] };
   let scroll;
   try {
-    for (const t of Object.values(targets)) {
-      const s = await startServer(t.root, t.dist);
+    for (const [i, t] of Object.values(targets).entries()) {
+      const s = await startServer(t.root, t.dist, opts.port && opts.port + i);
       servers.push(s.child);
       t.base = s.base;
     }

@@ -1,8 +1,10 @@
 // Without help the browser finds the first page's code only after the entry has run, one more round trip
 // before anything is drawn. This adds a small script to index.html that, before the entry starts, asks
 // for the code and styles of the page the address names (Home when it names none) and for the texts of
-// the language the phone keeps, all side by side with the entry. It is a file of its own, not inline,
-// so that the pages' script policy can stay at this site's own files.
+// the language the phone keeps, all side by side with the entry. When the first page is Home it also
+// takes the banner list that index.html asks for at once, and asks for the first banner's picture as
+// soon as its address is known, so the picture arrives with the code instead of after it. It is a file of
+// its own, not inline, so that the pages' script policy can stay at this site's own files.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,10 +24,17 @@ export interface PreloadOptions {
   homePath: string;
   /** The language used when the phone keeps none. */
   defaultLanguage: string;
-  /** The language whose texts stand in for missing ones; always fetched. */
+  /** The language whose texts stand in for missing ones; fetched unless the language in use is complete. */
   fallbackLanguage: string;
+  /** The languages that hold every text, so that the fallback's are not needed at the start. */
+  completeLanguages: readonly string[];
   /** Where the simulated phone keeps the chosen language in the browser's storage. */
   languageKey: string;
+  /**
+   * The banner list Home shows first: its server path, and the server's address when it is not the
+   * page's own. Left out (the native build), nothing is asked for ahead.
+   */
+  bannerList?: { path: string; base?: string };
 }
 
 const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/;
@@ -62,7 +71,14 @@ function filesOf(start: ChunkInfo, chunks: Map<string, ChunkInfo>): Files {
 function preload(
   m: Record<string, Files>,
   l: Record<string, Files>,
-  o: { home: string; lang: string; fallback: string; key: string },
+  o: {
+    home: string;
+    lang: string;
+    fallback: string;
+    complete: readonly string[];
+    key: string;
+    list?: { path: string; base?: string };
+  },
 ): void {
   const path = location.hash.slice(1).split('?')[0].replace(/^\//, '');
   let lang: string | null = null;
@@ -71,19 +87,40 @@ function preload(
   } catch {
     // storage blocked: the default language
   }
-  const wanted = [m[path] || m[o.home], l[lang || ''] || l[o.lang], l[o.fallback]];
+  const shown = lang && l[lang] ? lang : o.lang;
+  const wanted = [m[path] || m[o.home], l[shown], o.complete.includes(shown) ? undefined : l[o.fallback]];
   const add = (rel: string, href: string, as?: string) => {
     const link = document.createElement('link');
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
     document.head.appendChild(link);
+    return link;
   };
   for (const f of wanted) {
     if (!f) continue;
     for (const js of f.js) add('modulepreload', `./${js}`);
     for (const css of f.css) add('preload', `./${css}`, 'style');
   }
+  if (!o.list || (path && path !== o.home)) return;
+  // The answer is left for the app's own request to take (it checks it as any other answer); only the
+  // first picture's address is read here.
+  const url = (o.list.base || location.origin) + o.list.path;
+  const answer = fetch(url).then((res) => {
+    if (res.ok)
+      res
+        .clone()
+        .json()
+        .then((body: { data?: { image?: unknown }[] }) => {
+          const src = body?.data?.[0]?.image;
+          if (typeof src === 'string' && /^https?:\/\//.test(src))
+            add('preload', src, 'image').setAttribute('fetchpriority', 'high');
+        })
+        .catch(() => undefined);
+    return res;
+  });
+  answer.catch(() => undefined);
+  (window as unknown as { __vlEarly?: Record<string, Promise<Response>> }).__vlEarly = { [url]: answer };
 }
 
 export function firstPagePreload(options: PreloadOptions): Plugin {
@@ -127,7 +164,9 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
             home: options.homePath,
             lang: options.defaultLanguage,
             fallback: options.fallbackLanguage,
+            complete: options.completeLanguages,
             key: options.languageKey,
+            list: options.bannerList,
           },
         ]
           .map((a) => JSON.stringify(a))
@@ -136,10 +175,23 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
         // Named by its content, as the build's other files are, so it can be kept for good.
         const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
         script = { fileName: `assets/first-page-${hash}.js`, code };
+        const list = options.bannerList;
         return {
           html,
           tags: [
             { tag: 'script', attrs: { src: `./${script.fileName}`, async: true }, injectTo: 'head-prepend' },
+            // Asked for by the page itself, one round trip before the script above can ask; the script's
+            // request of the same address takes this answer. The page's own server only: elsewhere the
+            // script asks.
+            ...(list && !list.base
+              ? [
+                  {
+                    tag: 'link',
+                    attrs: { rel: 'preload', href: list.path, as: 'fetch', crossorigin: 'anonymous' },
+                    injectTo: 'head-prepend' as const,
+                  },
+                ]
+              : []),
           ],
         };
       },

@@ -6,7 +6,8 @@ import App from './App.vue';
 import { hasPlatform, platform } from '@/platform';
 import { installSimulatedPhone, mountDevicePanel } from '@/platform/simulator';
 import { webChosen } from '@/platform/web/choice';
-import { i18n, loadLocale } from '@/locale';
+import { dropAnswersAhead } from '@/platform/simulator/http';
+import { i18n, loadFirstTexts, loadLocale } from '@/locale';
 import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
 import { useHost } from '@/host/core';
@@ -22,6 +23,7 @@ import FgTabbar from '@/layouts/fg-tabbar.vue';
 import { SHARE_TARGETS } from '@/flows/share';
 import { CID_KEY } from '@/flows/push';
 import { installA11y } from '@/utils/a11y';
+import { firstPaint, holdUntilFirstPaint } from '@/utils/firstPaint';
 import './styles/global.css';
 
 // The native build (mode "native") runs on Capacitor and carries nothing of the simulated phone; the web
@@ -40,6 +42,9 @@ if (nativeAdapter)
 const web = !native && !hasPlatform() && webChosen();
 const simulated = !native && !web && !hasPlatform();
 if (simulated) installSimulatedPhone();
+
+/** How long the first screen may wait for Home's banner list beyond its code and texts. */
+const FIRST_BANNERS_WAIT_MS = 150;
 
 // The start waits inside a function: a top-level await on the web would make the bundler split the
 // start into many small files.
@@ -62,25 +67,42 @@ async function start(): Promise<void> {
 
   // Read before the mirror rewrites the address for the first page.
   const entry = pageFromAddress();
+  const language = storedLanguage();
 
   // The first page's code and the texts of the language in use are fetched side by side, before the
   // first draw, so the screen never shows without its words.
   const firstPage = findPage((entry ?? `/${HOME_PATH}`).replace(/^\//, '').split('?')[0]);
   // The public lists the first screen shows are asked for now, not after its code has arrived; with no
   // network the pages' own requests report it.
-  void platform.system.getNetworkType().then(
+  const banners = platform.system.getNetworkType().then(
     (type) => {
-      if (type === 'none' || firstPage?.frame !== 'tabbar') return;
-      void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
-      if (firstPage.path === HOME_PATH) askEarly(BANNER_LIST, getBannerList);
+      let list: Promise<unknown> | undefined;
+      if (type !== 'none' && firstPage?.frame === 'tabbar') {
+        void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
+        if (firstPage.path === HOME_PATH) list = askEarly(BANNER_LIST, getBannerList);
+      }
+      // What index.html asked for ahead is the start's alone.
+      dropAnswersAhead();
+      return { list };
     },
-    () => undefined,
+    () => {
+      dropAnswersAhead();
+      return { list: undefined };
+    },
   );
   await Promise.all([
-    loadLocale(storedLanguage()).catch((e: unknown) => log('texts not loaded:', String(e))),
+    loadFirstTexts(language).catch((e: unknown) => log('texts not loaded:', String(e))),
     firstPage?.load().catch(() => undefined),
+    // Home's banners are drawn with the first screen when their list (asked for by index.html) is
+    // here or nearly; a slow list does not hold the screen back.
+    banners.then(
+      ({ list }) =>
+        list &&
+        Promise.race([list.catch(() => undefined), new Promise((r) => setTimeout(r, FIRST_BANNERS_WAIT_MS))]),
+    ),
   ]);
 
+  holdUntilFirstPaint();
   app.mount('#app');
   // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
   installA11y();
@@ -89,6 +111,9 @@ async function start(): Promise<void> {
 
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
+  // The fallback texts a complete language never needs are still had for a switch to another language,
+  // which shows them until its own arrive; fetched once the first screen is drawn.
+  void firstPaint().then(() => loadLocale(language).catch(() => undefined));
 }
 
 if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);

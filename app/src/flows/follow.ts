@@ -3,8 +3,6 @@
 // waited for a sign-in and turns "already following" answers into their own message.
 import { h, ref } from 'vue';
 import type { Ref } from 'vue';
-import { Checkbox } from 'vant';
-import 'vant/es/checkbox/style';
 import { useArtistStore } from '@/store/artist';
 import { useUserStore } from '@/store/user';
 import { followArtist } from '@/api/artist';
@@ -114,6 +112,14 @@ export function createFollowFlow<A extends FollowableArtist>(hooks: FollowHooks<
 
   async function unfollow(artist: A): Promise<FollowOutcome> {
     mode.value = 'unfollow';
+    let Checkbox: typeof import('./unfollowBox').Checkbox;
+    try {
+      ({ Checkbox } = await import('./unfollowBox'));
+    } catch {
+      // its code could not be fetched: no network, so the unfollow could not be sent either
+      toast(t('request.tips.network'));
+      return 'failed';
+    }
     const ok = await confirmDialog({
       title: titleWithName('follow.pop.no.title', nameOf(artist)),
       message: () =>

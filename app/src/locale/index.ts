@@ -2,6 +2,7 @@ import { createI18n } from 'vue-i18n';
 import { Locale } from 'vant';
 // Vant's own default pack: its locale module holds it already, so it costs nothing to name it here.
 import vantZhCN from 'vant/es/locale/lang/zh-CN';
+import { COMPLETE_LOCALES } from './complete';
 
 export type LocaleCode = 'zh-Hans' | 'zh-Hant' | 'en' | 'ja' | 'ko' | 'th';
 export type Catalog = Record<string, string>;
@@ -116,6 +117,15 @@ function loadOne(code: LocaleCode): Promise<void> {
 export function loadLocale(code: string): Promise<void> {
   const wanted = isLocaleCode(code) ? code : DEFAULT_LOCALE;
   return Promise.all([loadOne(wanted), loadOne(FALLBACK_LOCALE)]).then(() => undefined);
+}
+
+/**
+ * The texts the first screen needs: those of `code`, and the fallback language's too unless `code`
+ * holds every text itself (then `loadLocale` brings the fallback's later).
+ */
+export function loadFirstTexts(code: string): Promise<void> {
+  const wanted = isLocaleCode(code) ? code : DEFAULT_LOCALE;
+  return COMPLETE_LOCALES.includes(wanted) ? loadOne(wanted) : loadLocale(wanted);
 }
 
 /** Whether the texts of `code` are here. */

@@ -7,12 +7,13 @@ export const WINDOW_LIST = 'windowList';
 const early = new Map<string, Promise<unknown>>();
 const perShow = new Map<string, Promise<unknown>>();
 
-/** Sends a request now, for the page that will ask for it with takeEarly. */
-export function askEarly<T>(key: string, ask: () => Promise<T>): void {
+/** Sends a request now, for the page that will ask for it with takeEarly. Returns the answer to come. */
+export function askEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
   const answer = ask();
   // Whoever takes it sees the failure; until then it must not count as unhandled.
   answer.catch(() => undefined);
   early.set(key, answer);
+  return answer;
 }
 
 /** The answer sent ahead under `key` (once), else a new request. */

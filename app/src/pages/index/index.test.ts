@@ -88,6 +88,11 @@ describe('Home tab, signed out', () => {
   it('shows banners, three suggested artists and three popular schedules, and a bare calendar', async () => {
     const { w } = await openHome();
     expect(w.findAll('[data-banner]')).toHaveLength(3);
+    // The pictures beside the first wait until it is drawn, so a slow network carries it alone.
+    const sources = () => w.findAll('[data-banner]').map((b) => b.attributes('src'));
+    expect(sources()).toEqual([banner(1).image, undefined, undefined]);
+    await w.find('[data-banner="1"]').trigger('load');
+    expect(sources()).toEqual([1, 2, 3].map((id) => banner(id).image));
     expect(texts(w, '.home-suggest__name')).toEqual(['Artist 11', 'Artist 12', 'Artist 13']);
     // an artist without an avatar shows the default picture
     expect(w.find('[data-artist="12"] img').attributes('src')).toBe('/static/images/avatar.jpg');

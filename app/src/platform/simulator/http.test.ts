@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import type { HttpRequest } from '@/platform/types';
 import { currentDevice } from '../../../tests/phone';
 import { PNG_SIGNATURE } from './png';
+import { dropAnswersAhead } from './http';
 
 const get = (url = 'http://127.0.0.1:9/app/x', timeoutMs = 1000): HttpRequest => ({
   url,
@@ -82,6 +83,34 @@ describe('http request', () => {
       }),
     ).rejects.toHaveProperty('errMsg');
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('takes an answer asked for ahead once, for a GET of its address, until the start drops it', async () => {
+    const url = 'http://127.0.0.1:9/app/list';
+    const ahead = () => ({ [url]: Promise.resolve(new Response('{"code":0,"data":["ahead"]}')) });
+    const fetch = answer('{"code":0,"data":["fresh"]}');
+
+    window.__vlEarly = ahead();
+    const first = await platform.http.request(get(url));
+    const second = await platform.http.request(get(url));
+    expect([first.data, second.data]).toEqual([
+      { code: 0, data: ['ahead'] },
+      { code: 0, data: ['fresh'] },
+    ]);
+
+    window.__vlEarly = ahead();
+    const posted = await platform.http.request({ ...get(url), method: 'POST' });
+    const other = await platform.http.request(get(`${url}?page=2`));
+    dropAnswersAhead();
+    const dropped = await platform.http.request(get(url));
+    expect([posted.data, other.data, dropped.data]).toEqual(Array(3).fill({ code: 0, data: ['fresh'] }));
+    expect(fetch).toHaveBeenCalledTimes(4);
+  });
+
+  it('gives up on an answer asked for ahead that does not come in time', async () => {
+    const url = 'http://127.0.0.1:9/app/list';
+    window.__vlEarly = { [url]: new Promise<Response>(() => undefined) };
+    await expect(platform.http.request(get(url, 20))).rejects.toEqual({ errMsg: 'request:fail timeout' });
   });
 });
 

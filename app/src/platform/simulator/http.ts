@@ -3,6 +3,34 @@
 import type { DownloadResponse, HttpResponse, HttpService, TransportFailure, UploadResponse } from '../types';
 import { extensionOf, type FileStore } from './files';
 
+declare global {
+  interface Window {
+    /** GET answers that the page's start script asked for before the app's code arrived, by address. */
+    __vlEarly?: Record<string, Promise<Response>>;
+  }
+}
+
+// Taken once: a later request of the same address asks the server anew.
+function takeAhead(url: string, method: string): Promise<Response> | undefined {
+  if (method !== 'GET' || typeof window === 'undefined') return undefined;
+  const held = window.__vlEarly;
+  const answer = held?.[url];
+  if (held && answer) delete held[url];
+  return answer;
+}
+
+/** The start is over: an answer asked for ahead and not taken by now is too old to be shown. */
+export function dropAnswersAhead(): void {
+  if (typeof window !== 'undefined') delete window.__vlEarly;
+}
+
+function untilAbort<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    answer.then(resolve, reject);
+  });
+}
+
 function failure(op: string, detail?: string): TransportFailure {
   return { errMsg: detail ? `${op}:fail ${detail}` : `${op}:fail` };
 }
@@ -54,13 +82,16 @@ export function createHttp(offline: () => boolean, files: FileStore): HttpServic
   return {
     async request(req): Promise<HttpResponse> {
       if (offline()) throw failure('request');
+      const ahead = takeAhead(req.url, req.method);
       return withTimeout('request', req.timeoutMs, async (signal) => {
-        const res = await fetch(req.url, {
-          method: req.method,
-          headers: req.headers,
-          body: req.method === 'GET' ? undefined : req.body,
-          signal,
-        });
+        const res = await (ahead
+          ? untilAbort(ahead, signal)
+          : fetch(req.url, {
+              method: req.method,
+              headers: req.headers,
+              body: req.method === 'GET' ? undefined : req.body,
+              signal,
+            }));
         const text = await res.text();
         return { statusCode: res.status, data: parseBody(text), headers: headersOf(res) };
       });

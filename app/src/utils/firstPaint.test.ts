@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.useRealTimers());
+
+async function fresh() {
+  vi.resetModules();
+  return import('./firstPaint');
+}
+
+describe('first paint hold', () => {
+  it('is open outside the start', async () => {
+    const m = await fresh();
+    expect(m.firstScreenDrawn.value).toBe(true);
+    await expect(m.firstPaint()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['after the next frame has been drawn', true, 20],
+    ['by the timer when no frame comes (a page in the background)', false, 1000],
+  ])('opens %s', async (_case, frames, openAt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    if (!frames) vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const m = await fresh();
+    const released = vi.fn();
+    m.holdUntilFirstPaint();
+    void m.firstPaint().then(released);
+    await vi.advanceTimersByTimeAsync(openAt - 5);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
+  });
+});

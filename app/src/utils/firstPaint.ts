@@ -1,0 +1,30 @@
+// What the first screen can do without waits until that screen has been drawn: the app's start holds it
+// back for one frame, so the first paint carries only what is on the screen.
+import { ref } from 'vue';
+
+/** False from the app's start until its first screen is drawn; true outside the start (tests, later). */
+export const firstScreenDrawn = ref(true);
+
+let drawn: Promise<void> = Promise.resolve();
+
+/** Called by the start before it mounts the app. */
+export function holdUntilFirstPaint(): void {
+  firstScreenDrawn.value = false;
+  drawn = new Promise<void>((resolve) => {
+    const release = () => {
+      firstScreenDrawn.value = true;
+      resolve();
+    };
+    // After the frame that follows the mount has been painted; a page drawn in the background, where
+    // frames wait, is released by the timer.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
+    setTimeout(release, FIRST_PAINT_CAP_MS);
+  });
+}
+
+const FIRST_PAINT_CAP_MS = 1000;
+
+/** Resolves once the first screen is drawn (at once after that). */
+export function firstPaint(): Promise<void> {
+  return drawn;
+}
