@@ -150,7 +150,7 @@ for (const language of LANGUAGES) {
     // Home's calendar in its month view, days of the months around included.
     await page.goto('/?os=android&visit=0#/pages/index/index');
     await settle(page, 'pages/index/index');
-    await top(page).locator('[data-view="1"]').click();
+    await top(page).locator('[data-test="view-1"]').click();
     await expect(top(page).locator('.month-calendar--month')).toBeVisible();
     await page.waitForTimeout(400);
     found.push(...(await scan(page, where('month calendar'))));

@@ -134,8 +134,8 @@ test('an account removed with its mailed code is gone, and Home shows the signed
   await expect(removal.locator('.remove-hint')).toHaveCount(0);
 
   // A wrong code first: its message, and the account stays.
-  await removal.locator('.remove-send').click();
-  await expect(removal.locator('.remove-send')).toHaveText(/^\d+s$/);
+  await removal.locator('[data-test="send"]').click();
+  await expect(removal.locator('[data-test="send"]')).toHaveText(/^\d+s$/);
   await expect(removal.locator('.remove-hint')).toHaveText(
     'Your verification code has been sent to your email! Please check your email',
   );

@@ -380,7 +380,7 @@ test('the main journeys under a misbehaving network and server', async ({ page, 
     });
     await soft('my schedule tabs', async () => {
       await open('/pages/schedule/schedule');
-      for (const tab of await top(page).locator('.list-tabs__tab').all()) {
+      for (const tab of await top(page).locator('.list-tabs [role="tab"]').all()) {
         await tab.click({ timeout: 5000 });
         await page.waitForTimeout(400);
       }

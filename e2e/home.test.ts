@@ -73,8 +73,8 @@ test('signed in as the demo account: followed row, per-day badges and today’s 
   expect(await dayList.locator('.schedule-card').count()).toBeGreaterThan(0);
 
   // The month view shows whole weeks and keeps the badges.
-  await page.locator('[data-view="1"]').click();
-  await expect(page.locator('[data-view="1"]')).toHaveAttribute('aria-selected', 'true');
+  await page.locator('[data-test="view-1"]').click();
+  await expect(page.locator('[data-test="view-1"]')).toHaveAttribute('aria-selected', 'true');
   expect(await page.locator('.month-calendar__day').count()).toBeGreaterThanOrEqual(28);
   await expect(page.locator('.month-calendar__badge').first()).toBeVisible();
 

@@ -8,6 +8,7 @@ import {
   HOME_URL,
   preparePhone,
   seenPopups,
+  signInAsDemo,
   submitLogin,
   test,
   top,
@@ -167,4 +168,36 @@ test('the time-zone rows and the picker are used with the keyboard', async ({ pa
   await expect(picker).toBeHidden();
   await expect(row).toBeFocused();
   await expect(zonePage.locator('[data-test="zone-text"]')).toContainText('(Asia/Tokyo)');
+});
+
+test('every tab strip: Tab reaches its tabs, Enter chooses one, the arrows move to the next and choose it', async ({
+  page,
+  request,
+}) => {
+  await preparePhone(page, { seen: await seenPopups(request) });
+  // Signed out: Enter on the login page's "Create account" tab opens the registration page.
+  await page.goto('/?os=android#/pages/login/login');
+  await tabTo(page, top(page).locator('[data-test="tab-register"]'));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/pages\/register\/register/);
+
+  await signInAsDemo(page);
+  const strips = [
+    { route: 'pages/index/index', from: 'view-0', key: 'ArrowRight', to: 'view-1' },
+    // From the first tab, the left arrow goes round to the last one.
+    { route: 'pages/schedule/schedule', from: 'list-tab-0', key: 'ArrowLeft', to: 'list-tab-2' },
+    { route: 'pages/hotschedule/hotschedule', from: 'hot-tab-0', key: 'ArrowRight', to: 'hot-tab-1' },
+    { route: 'pages/allartists/allartists', from: 'artist-tab-0', key: 'ArrowRight', to: 'artist-tab-1' },
+  ];
+  for (const strip of strips) {
+    await page.goto(`/?os=android#/${strip.route}`);
+    const from = top(page).locator(`[data-test="${strip.from}"]`);
+    await expect(from).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, from, { max: 80 });
+    await page.keyboard.press(strip.key);
+    const to = top(page).locator(`[data-test="${strip.to}"]`);
+    await expect(to, strip.route).toBeFocused();
+    await expect(to, strip.route).toHaveAttribute('aria-selected', 'true');
+    await expect(from, strip.route).toHaveAttribute('aria-selected', 'false');
+  }
 });

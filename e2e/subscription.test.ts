@@ -111,13 +111,13 @@ for (const os of ['android', 'ios'] as const) {
       : start;
     const today = await todayIn(page, 'Asia/Tokyo');
     const list = startDay > today ? 1 : 0;
-    if (list === 1) await tab.locator('.list-tabs__tab').nth(1).click();
+    if (list === 1) await tab.locator('[data-test="list-tab-1"]').click();
     const card = tab.locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });
     await expect(card).toBeVisible();
     await expect(tab.locator('.my-schedule__covering')).toHaveCount(0);
     await expect(tab.locator('.my-schedule__inner-loading')).toHaveCount(0);
     await expect(toast(page)).toBeHidden();
-    await expect(tab.locator('.list-tabs__tab').nth(list).locator('.van-badge')).toHaveText('1');
+    await expect(tab.locator(`[data-test="list-tab-${list}"]`).locator('.van-badge')).toHaveText('1');
     await page.screenshot({ path: testInfo.outputPath(`my-schedule-${os}.png`) });
 
     // The reverse, on the detail page: unsubscribing reminds the user to delete the calendar entry.

@@ -194,7 +194,7 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   const tokyoDay = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(at);
   const list = tokyoDay(chosen.startAt) > (await todayIn(page, 'Asia/Tokyo')) ? 1 : 0;
   const mine = top(page).locator(`.my-schedule__panel--${list} .schedule-card`, { hasText: chosen.titleCn });
-  await top(page).locator('.list-tabs__tab').nth(list).click();
+  await top(page).locator(`[data-test="list-tab-${list}"]`).click();
   await expect(mine).toBeVisible();
 
   // Offline: the reload opens from the cache with the tab bar, the last list and the offline state.
@@ -202,7 +202,7 @@ test('the app on the browser platform: sign-in, place, calendar file, share, ins
   await page.reload();
   await expect(page.locator('.fg-tabbar')).toBeVisible();
   await expect(page.locator('.offline-bar')).toHaveText('Offline: showing what was loaded last');
-  await top(page).locator('.list-tabs__tab').nth(list).click();
+  await top(page).locator(`[data-test="list-tab-${list}"]`).click();
   await expect(mine).toBeVisible();
   await expect(top(page).locator('.my-schedule__inner-loading')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('web-offline.png') });

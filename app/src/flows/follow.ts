@@ -127,7 +127,7 @@ export function createFollowFlow<A extends FollowableArtist>(hooks: FollowHooks<
           Checkbox,
           {
             shape: 'square',
-            checkedColor: '#C6787E',
+            checkedColor: 'var(--vl-accent)',
             modelValue: removeSchedules.value,
             'onUpdate:modelValue': (v: boolean) => (removeSchedules.value = v),
             class: 'follow-remove-schedules',

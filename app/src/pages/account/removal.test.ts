@@ -33,7 +33,7 @@ async function openRemoval(): Promise<OpenPage> {
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([m]) => m);
 const hint = (page: OpenPage) => page.wrapper.find('.remove-hint');
-const sendButton = (page: OpenPage) => page.wrapper.find('.remove-send');
+const sendButton = (page: OpenPage) => page.wrapper.find('[data-test="send"]');
 
 async function typeCode(page: OpenPage, code: string): Promise<void> {
   await page.wrapper.find('input').setValue(code);

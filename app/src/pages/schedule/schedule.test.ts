@@ -237,7 +237,7 @@ describe('showing, hiding and sharing', () => {
     signIn();
     answerList(1, () => paged([schedule(5)]));
     const { w, show, hide } = await openPage();
-    await w.find('.list-tabs__tab:nth-child(2)').trigger('click');
+    await w.find('[data-test="list-tab-1"]').trigger('click');
     await flushPromises();
     await panel(w, 1).find('.schedule-card__main').trigger('click');
     expect(navigate).toHaveBeenCalledWith({
@@ -248,7 +248,7 @@ describe('showing, hiding and sharing', () => {
     expect(useScheduleStore().TabbarType).toBe(1);
     await hide();
     await show();
-    expect(w.find('.list-tabs__tab--current').text()).toContain('Coming soon');
+    expect(w.find('.list-tabs [aria-selected="true"]').text()).toContain('Coming soon');
     expect(panel(w, 1).isVisible()).toBe(true);
   });
 
@@ -261,7 +261,7 @@ describe('showing, hiding and sharing', () => {
     for (const l of [0, 1, 2] as const) answerList(l, reply);
     const { w } = await openPage();
     expect(w.find('.my-schedule__covering').exists()).toBe(false);
-    await w.find('.list-tabs__tab:nth-child(3)').trigger('click');
+    await w.find('[data-test="list-tab-2"]').trigger('click');
     await flushPromises();
     expect(w.find('.my-schedule__inner-loading').exists()).toBe(false);
   });
@@ -277,7 +277,7 @@ describe('showing, hiding and sharing', () => {
       await flushPromises();
       expect(w.find('.my-schedule__covering').exists()).toBe(false);
       // Today's badge is the answer's total, not the records shown.
-      expect(w.find('.list-tabs__tab:nth-child(1) .van-badge').text()).toBe('31');
+      expect(w.find('[data-test="list-tab-0"] .van-badge').text()).toBe('31');
     } finally {
       vi.useRealTimers();
     }
@@ -321,7 +321,7 @@ describe('filters', () => {
     expect(panel(w, 1).find('.reset-button').exists()).toBe(true);
 
     const before = asked()[1];
-    await w.find('.list-tabs__tab:nth-child(2)').trigger('click');
+    await w.find('[data-test="list-tab-1"]').trigger('click');
     await flushPromises();
     expect(queries(LISTS[1]).slice(before)).toEqual([
       { size: '10', current: '1', artistId: '0', lon: '121.47' },
