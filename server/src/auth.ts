@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthUser, Ctx } from './context.ts';
 import { sha256 } from './crypto.ts';
 import { ApiError } from './http.ts';
+import { sharedRead } from './shared-read.ts';
 
 export const SIGN_IN_EXPIRED = '登录已过期';
 export const SIGN_IN_NEEDED = '请先登录';
@@ -14,6 +15,26 @@ export async function userFromToken(ctx: Ctx, token: string): Promise<AuthUser |
 }
 
 async function lookUp(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
+  const found = await sharedLookUp(ctx)(hash);
+  // Each request gets a user of its own.
+  return found === 'expired' ? found : { ...found };
+}
+
+const lookUps = new WeakMap<Ctx, (hash: string) => Promise<AuthUser | 'expired'>>();
+
+function sharedLookUp(ctx: Ctx): (hash: string) => Promise<AuthUser | 'expired'> {
+  let shared = lookUps.get(ctx);
+  if (!shared) {
+    shared = sharedRead(
+      (hash: string) => readToken(ctx, hash),
+      (hash) => hash,
+    );
+    lookUps.set(ctx, shared);
+  }
+  return shared;
+}
+
+async function readToken(ctx: Ctx, hash: string): Promise<AuthUser | 'expired'> {
   const row = await ctx.db
     .selectFrom('tokens as t')
     .innerJoin('users as u', 'u.id', 't.user_id')

@@ -2,8 +2,9 @@
 // own origins only, and the security headers of every answer.
 import { isIP } from 'node:net';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { Ctx } from './context.ts';
 import { fail } from './http.ts';
 
@@ -39,10 +40,27 @@ export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
   };
 }
 
+/** The headers helmet sets for these options, worked out once: they depend on no request. */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return headers;
+}
+
 export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const mediaOrigin = new URL(ctx.mediaBase).origin;
   const origins = new Set(ctx.settings.appOrigins);
-  await app.register(fastifyHelmet, {
+  const headers = securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -71,18 +89,16 @@ export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<voi
   });
 
   const allowed = allowedHostNames(ctx);
+  // One hook for every request, as it is on each one.
   app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(headers);
     // A page of another site whose name was made to point here must not reach the API.
-    if (allowed(req.hostname)) return done();
-    reply.code(421).send(fail('Unknown host'));
-  });
-
-  app.addHook('onRequest', (req, reply, done) => {
+    if (!allowed(req.hostname)) return reply.code(421).send(fail('Unknown host'));
     // Development tools serve this machine only: a page elsewhere, or one reached through a rebound
     // name, finds nothing there.
-    if (!req.url.startsWith('/dev/')) return done();
-    if (isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)) return done();
-    reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
+    if (req.url.startsWith('/dev/') && !(isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)))
+      return reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
+    done();
   });
 
   if (origins.size) {

@@ -25,7 +25,7 @@ import {
   and,
   cond,
   oneSchedule,
-  pageSchedules,
+  sendSchedulePage,
   placeChain,
   schedulePageReply,
   scheduleFilterConds,
@@ -235,7 +235,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
   app.get(
     '/app/vlSchedule/getRecommendSchedulePage',
     { schema: { ...filterSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const f = filtered(ctx, req.user, req.query);
       const list: ScheduleList = {
         key: keyOf('recommend', f.key),
@@ -244,14 +244,14 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         order: 'hot',
         timed: true,
       };
-      return ok(await pageSchedules(ctx, req.user, list, req.query.current, req.query.size));
+      return sendSchedulePage(ctx, reply, req.user, list, req.query.current, req.query.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getSubscribeSchedulePage',
     { config: { auth: 'required' }, schema: { ...filterSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const f = filtered(ctx, me, req.query);
       const list: ScheduleList = {
@@ -261,7 +261,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         order: 'upcoming_first',
         timed: true,
       };
-      return ok(await pageSchedules(ctx, me, list, req.query.current, req.query.size));
+      return sendSchedulePage(ctx, reply, me, list, req.query.current, req.query.size);
     },
   );
 
@@ -323,13 +323,13 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         response: schedulePageReply,
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
       const list = timetable(me, keyOf('calendar', q.artistId, q.date, zone), conds, 'start_asc');
-      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, list, q.current, q.size);
     },
   );
 
@@ -390,7 +390,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
   app.get(
     '/app/vlSchedule/getTodayScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
@@ -402,14 +402,14 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         conds,
         'start_asc',
       );
-      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, list, q.current, q.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getComingScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
@@ -420,14 +420,14 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       const key = keyOf('coming', q.artistId, q.keyword?.trim(), tomorrow, zone, q.startDate, q.endDate);
-      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_asc'), q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, timetable(me, key, conds, 'start_asc'), q.current, q.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getHistoryScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
@@ -438,7 +438,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       const key = keyOf('history', q.artistId, q.keyword?.trim(), today, zone, q.startDate, q.endDate);
-      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_desc'), q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, timetable(me, key, conds, 'start_desc'), q.current, q.size);
     },
   );
 
