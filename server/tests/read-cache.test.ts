@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from '../src/app.ts';
 import { openStore, type Store } from '../src/db.ts';
 import { ReadCache } from '../src/read-cache.ts';
+import { sharedRead } from '../src/shared-read.ts';
 import { ok } from '../src/http.ts';
 import { addDays, daysBetween, localToUtc } from '../src/time.ts';
 import {
@@ -93,6 +94,31 @@ describe('kept read answers', () => {
     expect(cache.size).toBe(2);
     expect(await cache.get('a', [], async () => ({ value: 'reloaded' }))).toBe(kept);
     expect(await cache.get('b', [], async () => ({ value: 'reloaded' }))).toBe('reloaded');
+  });
+});
+
+describe('reads shared by requests that arrive together', () => {
+  it('is one read for the asks waiting together, and a read of its own for each later ask', async () => {
+    let reads = 0;
+    let value = 1;
+    const read = sharedRead(
+      async (name: string) => {
+        reads++;
+        const seen = value;
+        await new Promise((r) => setTimeout(r, 20));
+        return `${name}${seen}`;
+      },
+      (name) => name,
+    );
+    expect(await Promise.all([read('a'), read('a'), read('b')])).toEqual(['a1', 'a1', 'b1']);
+    expect(reads).toBe(2);
+    // Asked while the read runs, after a commit it may not have seen: not joined to it.
+    const first = read('a');
+    await new Promise((r) => setImmediate(r));
+    value = 2;
+    const second = read('a');
+    expect([await first, await second]).toEqual(['a1', 'a2']);
+    expect(reads).toBe(4);
   });
 });
 
@@ -219,6 +245,33 @@ describe('kept rows as the clock moves', () => {
     expect(await onTheDay()).toBe(1);
     s.clock.now = localToUtc(timed.scheduleEndDate, zone) + 1000;
     expect(await onTheDay()).toBe(3);
+  });
+  it('flip on the kept hot list at the start, just after the end, and back when the clock is set back', async () => {
+    interface Row {
+      id: number;
+      status: number;
+      startAt: number;
+      endAt: number;
+    }
+    const all = async () => {
+      const page = async (current: number) =>
+        body(await get(s.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 200, current })).data
+          .records as Row[];
+      return [...(await page(1)), ...(await page(2))];
+    };
+    const coming = (await all()).find((r) => r.status === 2) as Row;
+    expect(coming).toBeDefined();
+    for (const [at, status] of [
+      [coming.startAt - 1, 2],
+      [coming.startAt, 1],
+      [coming.endAt, 1],
+      [coming.endAt + 1, 3],
+      [coming.startAt - 1, 2],
+    ]) {
+      s.clock.now = at;
+      // Twice: the second answer is the kept one.
+      for (let i = 0; i < 2; i++) expect((await all()).find((r) => r.id === coming.id)?.status).toBe(status);
+    }
   });
 });
 
