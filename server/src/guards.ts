@@ -1,12 +1,17 @@
 // What every request passes before a route sees it: a Host that names this server, CORS for the app's
 // own origins only, and the security headers of every answer.
 import { isIP } from 'node:net';
-import fastifyCors from '@fastify/cors';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { Ctx } from './context.ts';
 import { fail } from './http.ts';
+
+const PREFLIGHT = {
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  'access-control-allow-headers': 'Authorization, Content-Type',
+  'access-control-max-age': '600',
+};
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
@@ -96,25 +101,20 @@ export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<voi
     if (!allowed(req.hostname)) return reply.code(421).send(fail('Unknown host'));
     // Development tools serve this machine only: a page elsewhere, or one reached through a rebound
     // name, finds nothing there.
-    if (req.url.startsWith('/dev/') && !(isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)))
+    const dev = req.url.startsWith('/dev/');
+    if (dev && !(isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)))
       return reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
-    done();
+    if (!origins.size) return done();
+    // CORS for the app's own origins. The development mail route is for this machine's own tools, never
+    // for a page; other origins get no CORS answer at all (a preflight from them finds no route).
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!origin || dev || !origins.has(origin)) return done();
+    reply.header('access-control-allow-origin', origin);
+    if (req.method !== 'OPTIONS') return done();
+    // A preflight is answered here, before the sign-in check: browsers send it without the token.
+    if (!req.headers['access-control-request-method'])
+      return reply.code(400).type('text/plain').send('Invalid Preflight Request');
+    reply.headers(PREFLIGHT).code(204).header('content-length', '0').send();
   });
-
-  if (origins.size) {
-    await app.register(fastifyCors, {
-      delegator: (req, cb) => {
-        const origin = req.headers.origin;
-        // The development mail route is for this machine's own tools, never for a page; other
-        // origins get no CORS answer at all (a preflight from them finds no route).
-        const allowed = !!origin && origins.has(origin) && !req.url?.startsWith('/dev/');
-        cb(null, {
-          origin: allowed ? origin : false,
-          methods: ['GET', 'POST', 'PUT', 'DELETE'],
-          allowedHeaders: ['Authorization', 'Content-Type'],
-          maxAge: 600,
-        });
-      },
-    });
-  }
 }
