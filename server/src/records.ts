@@ -4,6 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
+import { marksReadWith } from './auth.ts';
 import { envelopeOf, ok, pagedOf, type Paged } from './http.ts';
 import { SCOPE, type Versions } from './read-cache.ts';
 import { addDays, daysBetween, formatLocal, localToUtc, todayIn } from './time.ts';
@@ -485,7 +486,8 @@ export async function sendSchedulePage(
 ): Promise<FastifyReply> {
   const cache = ctx.store.cache;
   const scopes = [...new Set([...list.scopes, SCOPE.subscribers, ...(user ? [SCOPE.user(user.id)] : [])])];
-  const versions = await cache.versions(scopes);
+  const known = user && marksReadWith(user);
+  const versions = known && scopes.every((s) => known.has(s)) ? known : await cache.versions(scopes);
   const viewer = user ? `${user.id}\u0001${user.timezone}` : '';
   const { value: text } = await cache.keep(
     `schedule answer\u0001${list.order}\u0001${list.key}\u0001${viewer}\u0001${size}\u0001${current}`,

@@ -301,4 +301,38 @@ describe('lists on servers sharing the database', () => {
     await get(a.app, '/app/vlArtist/followArtist', { artistId: 131, isFollow: 0 }, token);
     expect(await seen()).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
   });
+
+  it('see a subscription made through the other server in the kept signed-in lists and hot list', async () => {
+    const token = await signIn(a.app);
+    interface Row {
+      id: number;
+      isSubscribe: number;
+      subscribe: number;
+    }
+    const hot = async (who?: string) =>
+      body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 }, who)).data
+        .records as Row[];
+    const row = (await hot(token)).find((r) => r.isSubscribe === 0) as Row;
+    expect(row).toBeDefined();
+    const seen = async () => ({
+      mine: (await hot(token)).find((r) => r.id === row.id),
+      anyone: (await hot()).find((r) => r.id === row.id),
+      coming: (
+        body(await get(b.app, '/app/vlSchedule/getComingScheduleList', { size: 200, artistId: 0 }, token))
+          .data.records as Row[]
+      ).some((r) => r.id === row.id),
+    });
+    expect(await seen()).toMatchObject({ mine: { isSubscribe: 0 }, coming: false });
+    for (const [flag, count, on] of [
+      [0, row.subscribe + 1, 1],
+      [1, row.subscribe, 0],
+    ]) {
+      await get(a.app, '/app/vlSchedule/subscribeSchedule', { id: row.id, isSubscribe: flag }, token);
+      expect(await seen()).toMatchObject({
+        mine: { isSubscribe: on, subscribe: count },
+        anyone: { isSubscribe: 0, subscribe: count },
+        coming: on === 1,
+      });
+    }
+  });
 });
