@@ -95,12 +95,20 @@ function timetableConds(user: AuthUser, q: TimetableQuery): Cond[] {
   return conds;
 }
 
-/** A list of the user's timetable: it reads the artist schedules and the user's own rows. */
-function timetable(user: AuthUser, key: string, conds: Cond[], order: ScheduleList['order']): ScheduleList {
+/**
+ * A list of the user's timetable: it reads the artist schedules and the user's own rows. The conditions
+ * are built only when the kept answer does not serve.
+ */
+function timetable(
+  user: AuthUser,
+  key: string,
+  conds: () => Cond[],
+  order: ScheduleList['order'],
+): ScheduleList {
   return {
     key: keyOf(user.id, key),
     scopes: [SCOPE.schedules, SCOPE.user(user.id)],
-    where: () => conds,
+    where: conds,
     order,
     timed: false,
   };
@@ -327,7 +335,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
-      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
+      const conds = () => [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
       const list = timetable(me, keyOf('calendar', q.artistId, q.date, zone), conds, 'start_asc');
       return sendSchedulePage(ctx, reply, me, list, q.current, q.size);
     },
@@ -395,7 +403,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const today = todayOf(ctx, zone);
-      const conds = [...timetableConds(me, q), ...cond.zoneDays(today, today, zone)];
+      const conds = () => [...timetableConds(me, q), ...cond.zoneDays(today, today, zone)];
       const list = timetable(
         me,
         keyOf('today', q.artistId, q.keyword?.trim(), today, zone),
@@ -414,7 +422,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const tomorrow = addDays(todayOf(ctx, zone), 1);
-      const conds = [
+      const conds = () => [
         ...timetableConds(me, q),
         cond.startsFrom(tomorrow, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
@@ -432,7 +440,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const today = todayOf(ctx, zone);
-      const conds = [
+      const conds = () => [
         ...timetableConds(me, q),
         cond.endsBefore(today, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
