@@ -50,7 +50,11 @@ export class ReadCache {
     private readonly db: Kysely<DB>,
     private readonly now: () => number,
     private readonly limit = 5000,
+    private readonly byteLimit = 64 * 1024 * 1024,
   ) {}
+
+  /** Bytes of the kept answer texts. */
+  private bytes = 0;
 
   /** The versions of the scopes, read in one query; a scope never written is at 0. */
   versions(scopes: readonly string[]): Promise<Versions> {
@@ -133,12 +137,21 @@ export class ReadCache {
   }
 
   private admit(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    if (this.entries.size >= this.limit) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    this.drop(key);
+    const bytes = ArrayBuffer.isView(entry.value) ? entry.value.byteLength : 0;
+    // Kept answer texts count against a byte budget too: a page of 200 records is large.
+    while (this.entries.size && (this.entries.size >= this.limit || this.bytes + bytes > this.byteLimit)) {
+      this.drop(this.entries.keys().next().value as string);
     }
     this.entries.set(key, entry);
+    this.bytes += bytes;
+  }
+
+  private drop(key: string): void {
+    const old = this.entries.get(key);
+    if (!old) return;
+    if (ArrayBuffer.isView(old.value)) this.bytes -= old.value.byteLength;
+    this.entries.delete(key);
   }
 
   get size(): number {

@@ -84,6 +84,17 @@ describe('kept read answers', () => {
     );
   });
 
+  it('lets the least used answer texts go when their bytes pass the budget', async () => {
+    const cache = new ReadCache(store.db, () => clock, 100, 10);
+    let loads = 0;
+    const load = async () => ({ value: Buffer.alloc(4, ++loads) });
+    for (const key of ['a', 'b', 'a', 'c']) await cache.get(key, [], load);
+    // "a" was used after "b", so "b" went to make room for "c".
+    expect(cache.size).toBe(2);
+    expect((await cache.get('a', [], load))[0]).toBe(1);
+    expect((await cache.get('b', [], load))[0]).toBe(4);
+  });
+
   it('freezes kept answers and lets the least used go when full', async () => {
     const cache = fresh(2);
     const kept = await cache.get('a', [], async () => ({ value: { rows: [{ id: 1 }] } }));
