@@ -6,7 +6,10 @@
 // per-day counts, a write-heavy mix of what a fan does (subscribe, unsubscribe, add an own schedule,
 // counts, lists), and the signed-in list while another user writes 41 times a second. After the mix
 // it checks that every kept count matches the rows.
+// The machine may be busy with other work, so every case is measured in rounds, each right after the
+// hello-world (and after the baseline's server, when one is given), and the medians are printed.
 //   BENCH_SECONDS (5)  BENCH_ENGINES (sqlite,postgres)  BENCH_SCALES (1,100)  BENCH_WORKERS (1,4)
+//   BENCH_ROUNDS (3)  BENCH_BASELINE: another checkout whose server is measured beside this one's
 import { spawn } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +25,8 @@ import { freePort } from './free-port.mjs';
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Another checkout's server may be measured with this bench (an earlier version, for comparison).
 const root = path.resolve(process.env.BENCH_ROOT ?? here);
+const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const list = (name, fallback) => (process.env[name] ?? fallback).split(',').filter(Boolean);
@@ -114,19 +119,16 @@ async function registerUser(base, email) {
   return signIn(base, email, 'Passw0rd!');
 }
 
-async function benchHello(workers) {
+/** A bare hello-world kept running while the cases of its process count are measured. */
+async function startHello(workers) {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(here, 'scripts/bench-hello.mjs')], {
     cwd: here,
     env: { ...process.env, PORT: String(port), WORKERS: String(workers) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  try {
-    await waitHealthy(`http://127.0.0.1:${port}`, child, '/');
-    return await measure({ url: `http://127.0.0.1:${port}/` });
-  } finally {
-    await stopChild(child);
-  }
+  await waitHealthy(`http://127.0.0.1:${port}`, child, '/');
+  return { url: `http://127.0.0.1:${port}/`, stop: () => stopChild(child) };
 }
 
 /** Rows whose kept count differs from the rows it counts. */
@@ -162,55 +164,40 @@ async function countsOffIn(engine, where) {
   }
 }
 
-async function benchServer({ engine, scale, workers, env, where, results, users }) {
+/**
+ * Starts a server of the checkout and readies what its cases need (sign-ins, the accounts of the mix,
+ * upcoming schedules); resolves with the cases, each a measurement to run, and a stop().
+ */
+async function startBenchServer({ from, engine, workers, env, where, users }) {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'server/src/main.ts'), '--port', String(port)],
+    ['--import', 'tsx', path.join(from, 'server/src/main.ts'), '--port', String(port)],
     {
-      cwd: root,
+      cwd: from,
       env: { ...process.env, ...env, LOG_REQUESTS: '0', HOST: '127.0.0.1', WORKERS: String(workers) },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const row = (name, r) => {
-    results.push({ engine, scale, workers, name, ...r });
-    // As it comes, so that a run cut short still shows what it measured.
-    console.error(`  ${engine} ${scale}x ${workers}p ${name}: p99 ${r.p99} ms, ${r.rps} req/s`);
-  };
   try {
     await waitHealthy(base, child);
-    const demo = await signIn(base, 'demo@vellora.app', 'Demo1234');
-    // Accounts of the mix, made once per data set and shared by the runs that follow.
-    while (users.length < MIX_USERS) users.push(await registerUser(base, `bench${users.length}@example.com`));
-    const auth = (t) => ({ authorization: `Bearer ${t}` });
-    const now = Date.now();
-    const day = (offset) => new Date(now + offset * 86400000).toISOString().slice(0, 10);
-    const hot = await (
-      await fetch(`${base}/app/vlSchedule/getRecommendSchedulePage?size=50&status=2`)
-    ).json();
-    const upcoming = hot.data.records.map((r) => r.id);
+  } catch (e) {
+    await stopChild(child);
+    throw e;
+  }
+  const demo = await signIn(base, 'demo@vellora.app', 'Demo1234');
+  // Accounts of the mix, made once per database and shared by the runs that follow.
+  while (users.length < MIX_USERS) users.push(await registerUser(base, `bench${users.length}@example.com`));
+  const auth = (t) => ({ authorization: `Bearer ${t}` });
+  const now = Date.now();
+  const day = (offset) => new Date(now + offset * 86400000).toISOString().slice(0, 10);
+  const hot = await (await fetch(`${base}/app/vlSchedule/getRecommendSchedulePage?size=50&status=2`)).json();
+  const upcoming = hot.data.records.map((r) => r.id);
+  const coming = `${base}/app/vlSchedule/getComingScheduleList?size=10&current=1&artistId=0`;
 
-    row(
-      'hot list (getRecommendSchedulePage)',
-      await measure({ url: `${base}/app/vlSchedule/getRecommendSchedulePage?size=10&current=1` }),
-    );
-    row(
-      'artist list (artistList)',
-      await measure({ url: `${base}/app/vlArtist/artistList?size=10&current=1` }),
-    );
-    const coming = `${base}/app/vlSchedule/getComingScheduleList?size=10&current=1&artistId=0`;
-    row('signed-in list (getComingScheduleList)', await measure({ url: coming, headers: auth(demo) }));
-    row(
-      'per-day counts (calendarCount, 6 weeks)',
-      await measure({
-        url: `${base}/app/vlSchedule/calendarCount?startDate=${day(-10)}&endDate=${day(31)}&artistId=0`,
-        headers: auth(demo),
-      }),
-    );
-
-    // The signed-in list while another user subscribes and unsubscribes 41 times a second.
+  // The signed-in list while another user subscribes and unsubscribes 41 times a second.
+  const whileWriting = async () => {
     let writes = 0;
     let on = false;
     const writer = setInterval(() => {
@@ -220,12 +207,18 @@ async function benchServer({ engine, scale, workers, env, where, results, users 
         headers: auth(users[0]),
       }).catch(() => undefined);
     }, 1000 / WRITES_PER_SECOND);
-    const startedWrites = writes;
-    const during = await measure({ url: coming, headers: auth(demo) });
-    clearInterval(writer);
-    row(`signed-in list, ${WRITES_PER_SECOND} writes/s`, { ...during, writes: writes - startedWrites });
+    try {
+      await run({ url: coming, headers: auth(demo) }, 2);
+      const started = writes;
+      const r = await run({ url: coming, headers: auth(demo) });
+      return { ...r, writes: writes - started };
+    } finally {
+      clearInterval(writer);
+    }
+  };
 
-    // A fan's session: subscribe, look, unsubscribe, counts, add an own schedule, lists.
+  // A fan's session: subscribe, look, unsubscribe, counts, add an own schedule, lists.
+  const mixed = async () => {
     let next = 0;
     const own = JSON.stringify({
       dateFormat: 1,
@@ -248,56 +241,133 @@ async function benchServer({ engine, scale, workers, env, where, results, users 
         };
       },
     });
-    const mix = [
-      step('GET', '/app/vlSchedule/subscribeSchedule?id={id}&isSubscribe=0'),
-      step('GET', '/app/vlSchedule/getSubscribeSchedulePage?size=10&current=1'),
-      step('GET', '/app/vlSchedule/subscribeSchedule?id={id}&isSubscribe=1'),
-      step('GET', '/app/user/counts'),
-      step('POST', '/app/vlSchedule/addSchedule', own),
-      step('GET', '/app/vlSchedule/getComingScheduleList?size=10&current=1&artistId=0'),
-      step('GET', '/app/vlSchedule/getRecommendSchedulePage?size=10&current=1'),
-    ];
-    const mixed = await measure({ url: base, requests: mix });
-    const off = await countsOff(engine, where);
-    row('write-heavy mix (3 of 7 writes)', { ...mixed, countsOff: off });
-  } finally {
-    await stopChild(child);
-  }
+    const r = await measure({
+      url: base,
+      requests: [
+        step('GET', '/app/vlSchedule/subscribeSchedule?id={id}&isSubscribe=0'),
+        step('GET', '/app/vlSchedule/getSubscribeSchedulePage?size=10&current=1'),
+        step('GET', '/app/vlSchedule/subscribeSchedule?id={id}&isSubscribe=1'),
+        step('GET', '/app/user/counts'),
+        step('POST', '/app/vlSchedule/addSchedule', own),
+        step('GET', '/app/vlSchedule/getComingScheduleList?size=10&current=1&artistId=0'),
+        step('GET', '/app/vlSchedule/getRecommendSchedulePage?size=10&current=1'),
+      ],
+    });
+    return { ...r, countsOff: await countsOff(engine, where) };
+  };
+
+  const cases = [
+    [HOT, () => measure({ url: `${base}/app/vlSchedule/getRecommendSchedulePage?size=10&current=1` })],
+    ['artist list (artistList)', () => measure({ url: `${base}/app/vlArtist/artistList?size=10&current=1` })],
+    ['signed-in list (getComingScheduleList)', () => measure({ url: coming, headers: auth(demo) })],
+    [
+      'per-day counts (calendarCount, 6 weeks)',
+      () =>
+        measure({
+          url: `${base}/app/vlSchedule/calendarCount?startDate=${day(-10)}&endDate=${day(31)}&artistId=0`,
+          headers: auth(demo),
+        }),
+    ],
+    [`signed-in list, ${WRITES_PER_SECOND} writes/s`, whileWriting],
+    ['write-heavy mix (3 of 7 writes)', mixed],
+  ];
+  return { cases, stop: () => stopChild(child) };
 }
 
+const HOT = 'hot list (getRecommendSchedulePage)';
+
+/** A database of its own for each checkout measured. */
+async function freshData(engine, scale, name, cluster) {
+  if (engine === 'postgres') {
+    const admin = new pg.Client({ connectionString: cluster.url });
+    await admin.connect();
+    await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    const url = new URL(cluster.url);
+    url.pathname = `/${name}`;
+    const where = url.toString();
+    return { where, env: { DATABASE_URL: where, SEED_SCALE: String(scale) }, drop: async () => {} };
+  }
+  const where = mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-'));
+  return {
+    where,
+    env: { DATA_DIR: where, SEED_SCALE: String(scale) },
+    drop: async () => rmSync(where, { recursive: true, force: true }),
+  };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The medians of the rounds of one case; non-2xx answers and count mismatches are summed. */
+function summary(rounds) {
+  const out = {
+    p50: median(rounds.map((r) => r.p50)),
+    p99: median(rounds.map((r) => r.p99)),
+    rps: Math.round(median(rounds.map((r) => r.rps))),
+    bad: rounds.reduce((n, r) => n + r.bad, 0),
+  };
+  if (rounds[0].writes !== undefined) out.writes = Math.round(median(rounds.map((r) => r.writes)));
+  if (rounds[0].countsOff !== undefined)
+    out.countsOff = rounds.some((r) => typeof r.countsOff !== 'number')
+      ? 'n/a'
+      : rounds.reduce((n, r) => n + r.countsOff, 0);
+  return out;
+}
+
+const checkouts = [...(baseline ? [['before', baseline]] : []), [baseline ? 'after' : '', root]];
 const results = [];
-const hello = {};
-for (const w of WORKERS) hello[w] = await benchHello(w);
+const hellos = {};
 let cluster = null;
 try {
   for (const engine of ENGINES) {
     if (engine === 'postgres') cluster ??= await startCluster();
     for (const scale of SCALES) {
-      let env;
-      let where;
-      let drop = async () => {};
-      if (engine === 'postgres') {
-        const name = `bench_${scale}`;
-        const admin = new pg.Client({ connectionString: cluster.url });
-        await admin.connect();
-        await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-        await admin.query(`CREATE DATABASE ${name}`);
-        await admin.end();
-        const url = new URL(cluster.url);
-        url.pathname = `/${name}`;
-        where = url.toString();
-        env = { DATABASE_URL: where, SEED_SCALE: String(scale) };
-      } else {
-        where = mkdtempSync(path.join(os.tmpdir(), 'vellora-bench-'));
-        env = { DATA_DIR: where, SEED_SCALE: String(scale) };
-        drop = async () => rmSync(where, { recursive: true, force: true });
-      }
-      const users = [];
+      const data = [];
       try {
-        for (const workers of WORKERS)
-          await benchServer({ engine, scale, workers, env, where, results, users });
+        for (const [label] of checkouts)
+          data.push({
+            ...(await freshData(engine, scale, `bench_${scale}_${label || 'this'}`, cluster)),
+            users: [],
+          });
+        for (const workers of WORKERS) {
+          const hello = await startHello(workers);
+          const servers = [];
+          try {
+            for (const [i, [, from]] of checkouts.entries())
+              servers.push(await startBenchServer({ from, engine, workers, ...data[i] }));
+            const names = servers[0].cases.map(([name]) => name);
+            const rounds = names.map(() => checkouts.map(() => []));
+            const helloRounds = [];
+            for (let round = 0; round < ROUNDS; round++) {
+              for (const [c, name] of names.entries()) {
+                // The hello-world right before the hot list, so that the ratio compares like moments.
+                if (name === HOT) helloRounds.push(await measure({ url: hello.url }));
+                for (const [i, server] of servers.entries()) {
+                  const r = await server.cases[c][1]();
+                  rounds[c][i].push(r);
+                  const who = checkouts[i][0] ? ` ${checkouts[i][0]}` : '';
+                  // As it comes, so that a run cut short still shows what it measured.
+                  console.error(
+                    `  ${engine} ${scale}x ${workers}p round ${round + 1}${who} ${name}: p99 ${r.p99} ms, ${r.rps} req/s`,
+                  );
+                }
+              }
+            }
+            hellos[`${engine} ${scale} ${workers}`] = summary(helloRounds);
+            for (const [c, name] of names.entries())
+              for (const [i, [label]] of checkouts.entries())
+                results.push({ engine, scale, workers, name, label, ...summary(rounds[c][i]) });
+          } finally {
+            for (const server of servers) await server.stop();
+            await hello.stop();
+          }
+        }
       } finally {
-        await drop();
+        for (const d of data) await d.drop();
       }
     }
   }
@@ -306,13 +376,24 @@ try {
 }
 
 console.log(
-  `autocannon, ${CONNECTIONS} connections, ${SECONDS} s each after 2 s of warm-up, loopback, ${os.cpus().length} CPUs`,
+  `autocannon, ${CONNECTIONS} connections, ${SECONDS} s each after 2 s of warm-up, loopback, ${os.cpus().length} CPUs; medians of ${ROUNDS} round(s)`,
 );
-for (const w of WORKERS)
-  console.log(`bare Fastify hello-world, ${w} process(es): ${hello[w].rps} req/s, p99 ${hello[w].p99} ms`);
 let failed = false;
 for (const r of results) {
-  const ratio = (r.rps / hello[r.workers].rps).toFixed(2);
+  const hello = hellos[`${r.engine} ${r.scale} ${r.workers}`];
+  const ratio = r.name === HOT ? `${(r.rps / hello.rps).toFixed(2)} x hello (${hello.rps} req/s)  ` : '';
+  const before =
+    r.label === 'after'
+      ? results.find(
+          (b) =>
+            b.label === 'before' &&
+            b.engine === r.engine &&
+            b.scale === r.scale &&
+            b.workers === r.workers &&
+            b.name === r.name,
+        )
+      : undefined;
+  const gain = before ? `${(r.rps / before.rps).toFixed(2)} x before  ` : '';
   const extra = [
     r.writes !== undefined ? `writes ${r.writes}` : '',
     r.countsOff !== undefined ? `counts off ${r.countsOff}` : '',
@@ -320,7 +401,7 @@ for (const r of results) {
     .filter(Boolean)
     .join('  ');
   console.log(
-    `${r.engine.padEnd(8)} ${String(r.scale).padStart(3)}x ${r.workers}p  ${r.name.padEnd(40)} p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(5)} ms  ${String(r.rps).padStart(6)} req/s  ${ratio} x hello  non-2xx/errors ${r.bad}  ${extra}`,
+    `${r.engine.padEnd(8)} ${String(r.scale).padStart(3)}x ${r.workers}p ${r.label.padEnd(6)} ${r.name.padEnd(40)} p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(5)} ms  ${String(r.rps).padStart(6)} req/s  non-2xx/errors ${r.bad}  ${ratio}${gain}${extra}`,
   );
   if (r.bad > 0 || (typeof r.countsOff === 'number' && r.countsOff > 0)) failed = true;
 }

@@ -1,11 +1,17 @@
 // What every request passes before a route sees it: a Host that names this server, CORS for the app's
 // own origins only, and the security headers of every answer.
 import { isIP } from 'node:net';
-import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { Ctx } from './context.ts';
 import { fail } from './http.ts';
+
+const PREFLIGHT = {
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  'access-control-allow-headers': 'Authorization, Content-Type',
+  'access-control-max-age': '600',
+};
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
@@ -39,10 +45,27 @@ export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
   };
 }
 
+/** The headers helmet sets for these options, worked out once: they depend on no request. */
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err;
+  });
+  return headers;
+}
+
 export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const mediaOrigin = new URL(ctx.mediaBase).origin;
   const origins = new Set(ctx.settings.appOrigins);
-  await app.register(fastifyHelmet, {
+  const headers = securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -71,34 +94,27 @@ export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<voi
   });
 
   const allowed = allowedHostNames(ctx);
+  // One hook for every request, as it is on each one.
   app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(headers);
     // A page of another site whose name was made to point here must not reach the API.
-    if (allowed(req.hostname)) return done();
-    reply.code(421).send(fail('Unknown host'));
-  });
-
-  app.addHook('onRequest', (req, reply, done) => {
+    if (!allowed(req.hostname)) return reply.code(421).send(fail('Unknown host'));
     // Development tools serve this machine only: a page elsewhere, or one reached through a rebound
     // name, finds nothing there.
-    if (!req.url.startsWith('/dev/')) return done();
-    if (isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)) return done();
-    reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
+    const dev = req.url.startsWith('/dev/');
+    if (dev && !(isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)))
+      return reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
+    if (!origins.size) return done();
+    // CORS for the app's own origins. The development mail route is for this machine's own tools, never
+    // for a page; other origins get no CORS answer at all (a preflight from them finds no route).
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    if (!origin || dev || !origins.has(origin)) return done();
+    reply.header('access-control-allow-origin', origin);
+    if (req.method !== 'OPTIONS') return done();
+    // A preflight is answered here, before the sign-in check: browsers send it without the token.
+    if (!req.headers['access-control-request-method'])
+      return reply.code(400).type('text/plain').send('Invalid Preflight Request');
+    reply.headers(PREFLIGHT).code(204).header('content-length', '0').send();
   });
-
-  if (origins.size) {
-    await app.register(fastifyCors, {
-      delegator: (req, cb) => {
-        const origin = req.headers.origin;
-        // The development mail route is for this machine's own tools, never for a page; other
-        // origins get no CORS answer at all (a preflight from them finds no route).
-        const allowed = !!origin && origins.has(origin) && !req.url?.startsWith('/dev/');
-        cb(null, {
-          origin: allowed ? origin : false,
-          methods: ['GET', 'POST', 'PUT', 'DELETE'],
-          allowedHeaders: ['Authorization', 'Content-Type'],
-          maxAge: 600,
-        });
-      },
-    });
-  }
 }

@@ -3,8 +3,9 @@
 // "user:<id>"); the database keeps a version per scope, raised by triggers in the same transaction as
 // the write, so a commit on any process or host is seen by the next read everywhere. Answers that
 // depend on the clock also carry the instant until which they hold.
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 import type { DB } from './db.ts';
+import { sharedRead } from './shared-read.ts';
 
 export interface Kept<T> {
   value: T;
@@ -17,6 +18,8 @@ export type Versions = ReadonlyMap<string, number>;
 interface Entry {
   value: unknown;
   marks: string;
+  /** The clock when the answer was made; a test clock set back before it finds it stale. */
+  made: number;
   until: number;
 }
 
@@ -41,21 +44,42 @@ function freeze<T>(value: T): T {
 export class ReadCache {
   private entries = new Map<string, Entry>();
   private loading = new Map<string, Promise<Entry>>();
+  private texts = new Map<number, string>();
 
   constructor(
     private readonly db: Kysely<DB>,
     private readonly now: () => number,
     private readonly limit = 5000,
+    private readonly byteLimit = 64 * 1024 * 1024,
   ) {}
 
+  /** Bytes of the kept answer texts. */
+  private bytes = 0;
+
   /** The versions of the scopes, read in one query; a scope never written is at 0. */
-  async versions(scopes: readonly string[]): Promise<Versions> {
-    if (!scopes.length) return new Map();
-    const rows = await this.db
-      .selectFrom('versions')
-      .select(['scope', 'version'])
-      .where('scope', 'in', scopes)
-      .execute();
+  versions(scopes: readonly string[]): Promise<Versions> {
+    return scopes.length ? this.sharedVersions(scopes) : Promise.resolve(new Map());
+  }
+
+  private sharedVersions = sharedRead(
+    (scopes: readonly string[]) => this.readVersions(scopes),
+    (scopes) => scopes.join('\u0000'),
+  );
+
+  private async readVersions(scopes: readonly string[]): Promise<Versions> {
+    // Read on every cached answer: the statement is built once per number of scopes.
+    let text = this.texts.get(scopes.length);
+    if (text === undefined) {
+      text = this.db
+        .selectFrom('versions')
+        .select(['scope', 'version'])
+        .where('scope', 'in', scopes)
+        .compile().sql;
+      this.texts.set(scopes.length, text);
+    }
+    const { rows } = await this.db.executeQuery<{ scope: string; version: number }>(
+      CompiledQuery.raw(text, [...scopes]),
+    );
     return new Map(rows.map((r) => [r.scope, Number(r.version)]));
   }
 
@@ -71,14 +95,25 @@ export class ReadCache {
     /** Versions already read for these scopes (several answers of one request share one read). */
     read?: Versions,
   ): Promise<T> {
+    return (await this.keep(key, scopes, load, read)).value;
+  }
+
+  /** As `get`, with the instant until which the answer holds (for answers built from kept ones). */
+  async keep<T>(
+    key: string,
+    scopes: readonly string[],
+    load: () => Promise<Kept<T>>,
+    read?: Versions,
+  ): Promise<{ value: T; until: number }> {
     const known = read ?? (await this.versions(scopes));
     const marks = scopes.map((s) => known.get(s) ?? 0).join(',');
     const hit = this.entries.get(key);
-    if (hit && hit.marks === marks && this.now() < hit.until) {
+    const now = this.now();
+    if (hit && hit.marks === marks && hit.made <= now && now < hit.until) {
       // Most recently used last, so a full cache lets the least used go.
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit.value as T;
+      return hit as { value: T; until: number };
     }
     const flight = `${key}\u0000${marks}`;
     let pending = this.loading.get(flight);
@@ -86,6 +121,7 @@ export class ReadCache {
       pending = load().then((kept): Entry => ({
         value: freeze(kept.value),
         marks,
+        made: now,
         until: kept.until ?? Infinity,
       }));
       this.loading.set(flight, pending);
@@ -97,16 +133,25 @@ export class ReadCache {
         () => this.loading.delete(flight),
       );
     }
-    return (await pending).value as T;
+    return (await pending) as { value: T; until: number };
   }
 
   private admit(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    if (this.entries.size >= this.limit) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
+    this.drop(key);
+    const bytes = ArrayBuffer.isView(entry.value) ? entry.value.byteLength : 0;
+    // Kept answer texts count against a byte budget too: a page of 200 records is large.
+    while (this.entries.size && (this.entries.size >= this.limit || this.bytes + bytes > this.byteLimit)) {
+      this.drop(this.entries.keys().next().value as string);
     }
     this.entries.set(key, entry);
+    this.bytes += bytes;
+  }
+
+  private drop(key: string): void {
+    const old = this.entries.get(key);
+    if (!old) return;
+    if (ArrayBuffer.isView(old.value)) this.bytes -= old.value.byteLength;
+    this.entries.delete(key);
   }
 
   get size(): number {

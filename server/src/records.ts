@@ -1,10 +1,12 @@
 // Schedule and artist records as the app reads them, with the computed members (`status`, `subscribe`,
 // `isSubscribe`, `fans`, `isFollow`, `userLocalDate`, `weatherVO`) worked out at query time.
+import type { FastifyReply } from 'fastify';
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
-import { envelopeOf, pagedOf, type Paged } from './http.ts';
-import { SCOPE } from './read-cache.ts';
+import { marksReadWith } from './auth.ts';
+import { envelopeOf, ok, pagedOf, type Paged } from './http.ts';
+import { SCOPE, type Versions } from './read-cache.ts';
 import { addDays, daysBetween, formatLocal, localToUtc, todayIn } from './time.ts';
 import { FORECAST_DAYS, forecastDay, type WeatherDay } from './weather.ts';
 
@@ -392,21 +394,31 @@ async function hotIds(ctx: Ctx, where: Cond, now: number, offset: number, size: 
   return [...first, ...(await part(over, Math.max(0, offset - liveCount), size - first.length))];
 }
 
-export async function pageSchedules(
+/** When a status on the page flips (at a start, and just after an end) or the forecast's day turns. */
+function recordsUntil(ctx: Ctx, records: readonly ScheduleRecord[], now: number, today: string): number {
+  let until = dayStart(addDays(today, 1), ctx.settings.homeZone);
+  for (const r of records) {
+    const flip = now < r.startAt ? r.startAt : now <= r.endAt ? r.endAt + 1 : Infinity;
+    if (flip < until) until = flip;
+  }
+  return until;
+}
+
+async function buildPage(
   ctx: Ctx,
   user: AuthUser | null,
   list: ScheduleList,
   current: number,
   size: number,
-): Promise<Paged<ScheduleRecord>> {
+  versions: Versions,
+): Promise<{ page: Paged<ScheduleRecord>; until: number }> {
   const offset = (current - 1) * size;
   const cache = ctx.store.cache;
   const until = async (now: number) => (list.timed ? nextChange(ctx, now) : Infinity);
   // The hot order reads the counts, so its page holds them as well.
   const hot = list.order === 'hot';
   const pageScopes = hot ? [...list.scopes, SCOPE.subscribers] : list.scopes;
-  const versions = await cache.versions(pageScopes);
-  const rows = await cache.get(
+  const rows = await cache.keep(
     `schedule page\u0001${list.order}\u0001${list.key}\u0001${size}\u0001${offset}`,
     pageScopes,
     async () => {
@@ -428,7 +440,7 @@ export async function pageSchedules(
     },
     versions,
   );
-  const total = await cache.get(
+  const total = await cache.keep(
     `schedule count\u0001${list.key}`,
     list.scopes,
     async () => {
@@ -442,22 +454,52 @@ export async function pageSchedules(
     },
     versions,
   );
-  const ids = rows.map((r) => r.id);
+  const ids = rows.value.map((r) => r.id);
   // Counts and the viewer's marks are read fresh, unless the kept page holds them and nobody signed in.
   const live =
     hot && !user
-      ? new Map(rows.map((r) => [r.id, { subscribers: r.subscribers, isSub: false }]))
+      ? new Map(rows.value.map((r) => [r.id, { subscribers: r.subscribers, isSub: false }]))
       : await liveOf(ctx, user?.id ?? null, ids);
   const now = ctx.now();
   const today = todayOf(ctx);
+  const records = rows.value.map((r) =>
+    toRecord(ctx, r, live.get(r.id) ?? { subscribers: r.subscribers, isSub: false }, user, today, now),
+  );
   return {
-    records: rows.map((r) =>
-      toRecord(ctx, r, live.get(r.id) ?? { subscribers: r.subscribers, isSub: false }, user, today, now),
-    ),
-    total,
-    current,
-    size,
+    page: { records, total: total.value, current, size },
+    until: Math.min(rows.until, total.until, recordsUntil(ctx, records, now, today)),
   };
+}
+
+/**
+ * A page of a schedule list, sent as JSON. The text itself is kept: it reads the list's scopes, every
+ * count and the viewer's own marks, and holds until a status on it flips or the day turns, so a
+ * repeated ask is sent without being worked out or serialised again.
+ */
+export async function sendSchedulePage(
+  ctx: Ctx,
+  reply: FastifyReply,
+  user: AuthUser | null,
+  list: ScheduleList,
+  current: number,
+  size: number,
+): Promise<FastifyReply> {
+  const cache = ctx.store.cache;
+  const scopes = [...new Set([...list.scopes, SCOPE.subscribers, ...(user ? [SCOPE.user(user.id)] : [])])];
+  const known = user && marksReadWith(user);
+  const versions = known && scopes.every((s) => known.has(s)) ? known : await cache.versions(scopes);
+  const viewer = user ? `${user.id}\u0001${user.timezone}` : '';
+  const { value: text } = await cache.keep(
+    `schedule answer\u0001${list.order}\u0001${list.key}\u0001${viewer}\u0001${size}\u0001${current}`,
+    scopes,
+    async () => {
+      const { page, until } = await buildPage(ctx, user, list, current, size, versions);
+      // Bytes, so that each send only copies them.
+      return { value: Buffer.from(reply.serialize(ok(page)) as string), until };
+    },
+    versions,
+  );
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 export async function oneSchedule(

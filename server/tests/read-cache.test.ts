@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from '../src/app.ts';
 import { openStore, type Store } from '../src/db.ts';
 import { ReadCache } from '../src/read-cache.ts';
+import { sharedRead } from '../src/shared-read.ts';
 import { ok } from '../src/http.ts';
 import { addDays, daysBetween, localToUtc } from '../src/time.ts';
 import {
@@ -83,6 +84,17 @@ describe('kept read answers', () => {
     );
   });
 
+  it('lets the least used answer texts go when their bytes pass the budget', async () => {
+    const cache = new ReadCache(store.db, () => clock, 100, 10);
+    let loads = 0;
+    const load = async () => ({ value: Buffer.alloc(4, ++loads) });
+    for (const key of ['a', 'b', 'a', 'c']) await cache.get(key, [], load);
+    // "a" was used after "b", so "b" went to make room for "c".
+    expect(cache.size).toBe(2);
+    expect((await cache.get('a', [], load))[0]).toBe(1);
+    expect((await cache.get('b', [], load))[0]).toBe(4);
+  });
+
   it('freezes kept answers and lets the least used go when full', async () => {
     const cache = fresh(2);
     const kept = await cache.get('a', [], async () => ({ value: { rows: [{ id: 1 }] } }));
@@ -93,6 +105,31 @@ describe('kept read answers', () => {
     expect(cache.size).toBe(2);
     expect(await cache.get('a', [], async () => ({ value: 'reloaded' }))).toBe(kept);
     expect(await cache.get('b', [], async () => ({ value: 'reloaded' }))).toBe('reloaded');
+  });
+});
+
+describe('reads shared by requests that arrive together', () => {
+  it('is one read for the asks waiting together, and a read of its own for each later ask', async () => {
+    let reads = 0;
+    let value = 1;
+    const read = sharedRead(
+      async (name: string) => {
+        reads++;
+        const seen = value;
+        await new Promise((r) => setTimeout(r, 20));
+        return `${name}${seen}`;
+      },
+      (name) => name,
+    );
+    expect(await Promise.all([read('a'), read('a'), read('b')])).toEqual(['a1', 'a1', 'b1']);
+    expect(reads).toBe(2);
+    // Asked while the read runs, after a commit it may not have seen: not joined to it.
+    const first = read('a');
+    await new Promise((r) => setImmediate(r));
+    value = 2;
+    const second = read('a');
+    expect([await first, await second]).toEqual(['a1', 'a2']);
+    expect(reads).toBe(4);
   });
 });
 
@@ -220,6 +257,33 @@ describe('kept rows as the clock moves', () => {
     s.clock.now = localToUtc(timed.scheduleEndDate, zone) + 1000;
     expect(await onTheDay()).toBe(3);
   });
+  it('flip on the kept hot list at the start, just after the end, and back when the clock is set back', async () => {
+    interface Row {
+      id: number;
+      status: number;
+      startAt: number;
+      endAt: number;
+    }
+    const all = async () => {
+      const page = async (current: number) =>
+        body(await get(s.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 200, current })).data
+          .records as Row[];
+      return [...(await page(1)), ...(await page(2))];
+    };
+    const coming = (await all()).find((r) => r.status === 2) as Row;
+    expect(coming).toBeDefined();
+    for (const [at, status] of [
+      [coming.startAt - 1, 2],
+      [coming.startAt, 1],
+      [coming.endAt, 1],
+      [coming.endAt + 1, 3],
+      [coming.startAt - 1, 2],
+    ]) {
+      s.clock.now = at;
+      // Twice: the second answer is the kept one.
+      for (let i = 0; i < 2; i++) expect((await all()).find((r) => r.id === coming.id)?.status).toBe(status);
+    }
+  });
 });
 
 describe('lists on servers sharing the database', () => {
@@ -247,5 +311,39 @@ describe('lists on servers sharing the database', () => {
     expect(before.isFollow).toBe(0);
     await get(a.app, '/app/vlArtist/followArtist', { artistId: 131, isFollow: 0 }, token);
     expect(await seen()).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
+  });
+
+  it('see a subscription made through the other server in the kept signed-in lists and hot list', async () => {
+    const token = await signIn(a.app);
+    interface Row {
+      id: number;
+      isSubscribe: number;
+      subscribe: number;
+    }
+    const hot = async (who?: string) =>
+      body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 }, who)).data
+        .records as Row[];
+    const row = (await hot(token)).find((r) => r.isSubscribe === 0) as Row;
+    expect(row).toBeDefined();
+    const seen = async () => ({
+      mine: (await hot(token)).find((r) => r.id === row.id),
+      anyone: (await hot()).find((r) => r.id === row.id),
+      coming: (
+        body(await get(b.app, '/app/vlSchedule/getComingScheduleList', { size: 200, artistId: 0 }, token))
+          .data.records as Row[]
+      ).some((r) => r.id === row.id),
+    });
+    expect(await seen()).toMatchObject({ mine: { isSubscribe: 0 }, coming: false });
+    for (const [flag, count, on] of [
+      [0, row.subscribe + 1, 1],
+      [1, row.subscribe, 0],
+    ]) {
+      await get(a.app, '/app/vlSchedule/subscribeSchedule', { id: row.id, isSubscribe: flag }, token);
+      expect(await seen()).toMatchObject({
+        mine: { isSubscribe: on, subscribe: count },
+        anyone: { isSubscribe: 0, subscribe: count },
+        coming: on === 1,
+      });
+    }
   });
 });

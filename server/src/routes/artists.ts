@@ -20,7 +20,7 @@ import {
   cond,
   oneArtist,
   pageArtists,
-  pageSchedules,
+  sendSchedulePage,
   schedulePageReply,
   scheduleFilterConds,
   zoneOf,
@@ -100,7 +100,7 @@ export const artistRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { 
         response: schedulePageReply,
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const q = req.query;
       const zone = zoneOf(ctx, req.user);
       const list = {
@@ -110,7 +110,7 @@ export const artistRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { 
         order: 'upcoming_first' as const,
         timed: true,
       };
-      return ok(await pageSchedules(ctx, req.user, list, q.current, q.size));
+      return sendSchedulePage(ctx, reply, req.user, list, q.current, q.size);
     },
   );
 

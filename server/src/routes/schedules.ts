@@ -25,7 +25,7 @@ import {
   and,
   cond,
   oneSchedule,
-  pageSchedules,
+  sendSchedulePage,
   placeChain,
   schedulePageReply,
   scheduleFilterConds,
@@ -95,12 +95,20 @@ function timetableConds(user: AuthUser, q: TimetableQuery): Cond[] {
   return conds;
 }
 
-/** A list of the user's timetable: it reads the artist schedules and the user's own rows. */
-function timetable(user: AuthUser, key: string, conds: Cond[], order: ScheduleList['order']): ScheduleList {
+/**
+ * A list of the user's timetable: it reads the artist schedules and the user's own rows. The conditions
+ * are built only when the kept answer does not serve.
+ */
+function timetable(
+  user: AuthUser,
+  key: string,
+  conds: () => Cond[],
+  order: ScheduleList['order'],
+): ScheduleList {
   return {
     key: keyOf(user.id, key),
     scopes: [SCOPE.schedules, SCOPE.user(user.id)],
-    where: () => conds,
+    where: conds,
     order,
     timed: false,
   };
@@ -235,7 +243,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
   app.get(
     '/app/vlSchedule/getRecommendSchedulePage',
     { schema: { ...filterSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const f = filtered(ctx, req.user, req.query);
       const list: ScheduleList = {
         key: keyOf('recommend', f.key),
@@ -244,14 +252,14 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         order: 'hot',
         timed: true,
       };
-      return ok(await pageSchedules(ctx, req.user, list, req.query.current, req.query.size));
+      return sendSchedulePage(ctx, reply, req.user, list, req.query.current, req.query.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getSubscribeSchedulePage',
     { config: { auth: 'required' }, schema: { ...filterSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const f = filtered(ctx, me, req.query);
       const list: ScheduleList = {
@@ -261,7 +269,7 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         order: 'upcoming_first',
         timed: true,
       };
-      return ok(await pageSchedules(ctx, me, list, req.query.current, req.query.size));
+      return sendSchedulePage(ctx, reply, me, list, req.query.current, req.query.size);
     },
   );
 
@@ -323,13 +331,13 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
         response: schedulePageReply,
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
-      const conds = [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
+      const conds = () => [cond.artistFilter(me.id, q.artistId), ...cond.zoneDays(q.date, q.date, zone)];
       const list = timetable(me, keyOf('calendar', q.artistId, q.date, zone), conds, 'start_asc');
-      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, list, q.current, q.size);
     },
   );
 
@@ -390,55 +398,55 @@ export const scheduleRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, 
   app.get(
     '/app/vlSchedule/getTodayScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const today = todayOf(ctx, zone);
-      const conds = [...timetableConds(me, q), ...cond.zoneDays(today, today, zone)];
+      const conds = () => [...timetableConds(me, q), ...cond.zoneDays(today, today, zone)];
       const list = timetable(
         me,
         keyOf('today', q.artistId, q.keyword?.trim(), today, zone),
         conds,
         'start_asc',
       );
-      return ok(await pageSchedules(ctx, me, list, q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, list, q.current, q.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getComingScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const tomorrow = addDays(todayOf(ctx, zone), 1);
-      const conds = [
+      const conds = () => [
         ...timetableConds(me, q),
         cond.startsFrom(tomorrow, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       const key = keyOf('coming', q.artistId, q.keyword?.trim(), tomorrow, zone, q.startDate, q.endDate);
-      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_asc'), q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, timetable(me, key, conds, 'start_asc'), q.current, q.size);
     },
   );
 
   app.get(
     '/app/vlSchedule/getHistoryScheduleList',
     { config: { auth: 'required' }, schema: { ...timetableSchema, response: schedulePageReply } },
-    async (req) => {
+    async (req, reply) => {
       const me = requireUser(req.user);
       const q = req.query;
       const zone = zoneOf(ctx, me);
       const today = todayOf(ctx, zone);
-      const conds = [
+      const conds = () => [
         ...timetableConds(me, q),
         cond.endsBefore(today, zone),
         ...cond.zoneDays(q.startDate, q.endDate, zone),
       ];
       const key = keyOf('history', q.artistId, q.keyword?.trim(), today, zone, q.startDate, q.endDate);
-      return ok(await pageSchedules(ctx, me, timetable(me, key, conds, 'start_desc'), q.current, q.size));
+      return sendSchedulePage(ctx, reply, me, timetable(me, key, conds, 'start_desc'), q.current, q.size);
     },
   );
 
