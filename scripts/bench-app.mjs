@@ -5,7 +5,7 @@
 // in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
 // scrolls the popular schedules to their end and opens and closes the detail page at CPU × 4 (bench-lists.mjs).
 //
-//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only]
+//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]
 //
 // --port P serves the app on P and the shell on P + 1 (default: any free ports).
 // --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
@@ -30,7 +30,7 @@ const QUIET_MS = 3000;
 const CAP_MS = 60_000;
 
 function parseArgs(argv) {
-  const opts = { runs: 7, build: true, root: here, json: false, port: 0, start: true };
+  const opts = { runs: 7, scrolls: 3, build: true, root: here, json: false, port: 0, start: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) opts.runs = Math.max(1, Number(argv[++i]));
@@ -39,10 +39,12 @@ function parseArgs(argv) {
     else if (a === '--port' && /^\d+$/.test(argv[i + 1] ?? '')) opts.port = Number(argv[++i]);
     else if (a === '--json') opts.json = true;
     else if (a === '--lists-only') opts.start = false;
+    else if (a === '--scrolls' && /^\d+$/.test(argv[i + 1] ?? ''))
+      opts.scrolls = Math.max(1, Number(argv[++i]));
     else {
       console.error(`unknown or incomplete option: ${a}`);
       console.error(
-        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only]',
+        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]',
       );
       process.exit(2);
     }
@@ -238,7 +240,7 @@ async function main() {
         );
       }
     }
-    lists = await benchLists(browser, targets.app.base);
+    lists = await benchLists(browser, targets.app.base, { scrolls: opts.scrolls });
   } finally {
     await browser.close();
     for (const c of servers) c.kill('SIGTERM');

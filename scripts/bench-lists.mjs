@@ -94,9 +94,12 @@ export async function scrollHotList(browser, base) {
       type: 'longtask',
     });
   });
+  // The scroll area is found once: a selector resolved at every step would run in the page's main thread
+  // and count as the page's own work.
+  const box = await top().elementHandle();
   const started = Date.now();
   while (Date.now() - started < 120_000) {
-    const done = await top().evaluate((el) => {
+    const done = await box.evaluate((el) => {
       el.scrollBy(0, 600);
       return !!el.querySelector('.van-list__finished-text');
     });
@@ -145,12 +148,14 @@ export async function openCloseDetail(browser, base, opens = DETAIL_OPENS) {
   await page.waitForTimeout(1500);
   const before = { timers: await liveTimers(page), heap: await settledHeap(cdp) };
   let liveWhileOpen = 0;
+  let heapHalfway = 0;
   for (let i = 0; i < opens; i++) {
     await card().click();
     await top().locator('.detail__title').waitFor();
     if (i === 0) liveWhileOpen = (await liveTimers(page)).length - before.timers.length;
     await top().locator('[data-a11y-back]').click();
     await page.waitForFunction(() => document.querySelectorAll('.detail').length === 0);
+    if (i + 1 === opens >> 1) heapHalfway = await settledHeap(cdp);
   }
   await page.waitForTimeout(1500);
   const after = { timers: await liveTimers(page), heap: await settledHeap(cdp) };
@@ -169,7 +174,10 @@ export async function openCloseDetail(browser, base, opens = DETAIL_OPENS) {
     leftBehind: left,
     heapBefore: before.heap,
     heapAfter: after.heap,
+    heapHalfway,
     heapGrowth: after.heap - before.heap,
+    // A heap that is flat stops growing: what the second half of the opens added, per open.
+    heapPerOpenLate: (after.heap - heapHalfway) / (opens - (opens >> 1)),
     made,
   };
 }
@@ -212,10 +220,12 @@ export function listRows({ scroll, detail }) {
     ],
     detail: [
       ['figure', 'app', 'goal'],
-      ['timers made while open', String(detail.liveWhileOpen), ''],
+      ['live timers while it is open (above before)', String(detail.liveWhileOpen), ''],
       [`live timers left after ${detail.opens} closes`, String(detail.timersLeft), '0'],
       ['heap before (MB)', mb(detail.heapBefore), ''],
+      [`heap after ${detail.opens >> 1} closes (MB)`, mb(detail.heapHalfway), ''],
       [`heap after ${detail.opens} closes (MB)`, mb(detail.heapAfter), 'flat'],
+      ['heap per open, second half (kB)', (detail.heapPerOpenLate / 1e3).toFixed(1), '≈ 0'],
       ['intervals made in all', String(detail.made.intervals), ''],
       ['timeouts made in all', String(detail.made.timeouts), ''],
     ],
