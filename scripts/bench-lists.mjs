@@ -143,8 +143,9 @@ export async function openCloseDetail(browser, base, opens = DETAIL_OPENS) {
     // The page's way out (its slide) is over before the next tap.
     await page.waitForFunction(() => document.querySelectorAll('.detail').length === 0);
   };
-  // One round first, so what a first open loads once for good (chunks, catalog) is not counted as growth.
-  await openOnce();
+  // A few rounds first, so what the first opens load or compile once for good (chunks, catalog, optimised
+  // code) is not counted as growth.
+  for (let i = 0; i < 5; i++) await openOnce();
   await page.waitForTimeout(1500);
   const before = { timers: await liveTimers(page), heap: await settledHeap(cdp) };
   let liveWhileOpen = 0;
