@@ -27,7 +27,10 @@ test('the popular schedules draw only the rows near the screen, however far the 
     await expect(hot.locator('.van-list__finished-text')).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 45_000, intervals: [100] });
 
-  // The last schedule is drawn at the end, the first is not, and the rows drawn stayed few.
+  // The last page may have come in below the screen: at the very end, the last schedule is drawn, the
+  // first is not, and the rows drawn stayed few.
+  await hot.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  most = Math.max(most, await cards.count());
   const lastRow = hot.locator('.paged-list__row').last();
   await expect(lastRow).toHaveAttribute('data-index', String(total - 1));
   expect(most).toBeLessThan(40);

@@ -3,9 +3,9 @@
 // and served by the reference server the way production serves the app, loaded in the machine's Chromium
 // under mobile throttling over CDP (562.5 ms round trip, 1.6 Mbps down, 750 kbps up, CPU × 4), each run
 // in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
-// scrolls the popular schedules to their end at CPU × 4 and prints the longest task.
+// scrolls the popular schedules to their end and opens and closes the detail page at CPU × 4 (bench-lists.mjs).
 //
-//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json]
+//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]
 //
 // --port P serves the app on P and the shell on P + 1 (default: any free ports).
 // --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { freePort } from './free-port.mjs';
+import { benchLists, listRows } from './bench-lists.mjs';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = {
@@ -29,7 +30,7 @@ const QUIET_MS = 3000;
 const CAP_MS = 60_000;
 
 function parseArgs(argv) {
-  const opts = { runs: 7, build: true, root: here, json: false, port: 0 };
+  const opts = { runs: 7, scrolls: 3, build: true, root: here, json: false, port: 0, start: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) opts.runs = Math.max(1, Number(argv[++i]));
@@ -37,10 +38,13 @@ function parseArgs(argv) {
     else if (a === '--root' && argv[i + 1]) opts.root = path.resolve(argv[++i]);
     else if (a === '--port' && /^\d+$/.test(argv[i + 1] ?? '')) opts.port = Number(argv[++i]);
     else if (a === '--json') opts.json = true;
+    else if (a === '--lists-only') opts.start = false;
+    else if (a === '--scrolls' && /^\d+$/.test(argv[i + 1] ?? ''))
+      opts.scrolls = Math.max(1, Number(argv[++i]));
     else {
       console.error(`unknown or incomplete option: ${a}`);
       console.error(
-        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json]',
+        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]',
       );
       process.exit(2);
     }
@@ -66,6 +70,7 @@ function build(opts) {
   const run = (cmd, cwd) => execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   console.error(`building the app in ${path.relative(here, opts.root) || '.'} ...`);
   run('npm run build -w app', opts.root);
+  if (!opts.start) return;
   console.error('building the baseline shell ...');
   run('npx vite build --config bench/baseline-shell/vite.config.ts', here);
 }
@@ -177,72 +182,6 @@ async function coldStart(browser, url, dist) {
   };
 }
 
-// The popular schedules scrolled to their end at CPU × 4 (signed in as the demo account, no network
-// throttling: the figure is the page's own work): the longest task and what the page holds at the end.
-async function scrollHotList(browser, base) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('bench')) {
-      sessionStorage.setItem('bench', '1');
-      localStorage.setItem('vl:locale_key', 'en');
-    }
-    const granted = 'granted';
-    window.__deviceInit = {
-      permissions: {
-        'android.permission.ACCESS_FINE_LOCATION': granted,
-        'android.permission.ACCESS_COARSE_LOCATION': granted,
-        'android.permission.POST_NOTIFICATIONS': granted,
-      },
-      notificationsEnabled: true,
-    };
-  });
-  const page = await context.newPage();
-  const seen = await (await fetch(`${base}/app/vlAd/windowList`)).json();
-  await page.goto(`${base}/?os=android#/pages/login/login`);
-  await page.evaluate(
-    (ids) => localStorage.setItem('vl:vl_banner_show_list', JSON.stringify(ids)),
-    seen.data.map(({ id }) => ({ id })),
-  );
-  const top = () => page.locator('.vl-page:not(.vl-page-hidden)').last();
-  await top().locator('[data-test="email"] input').fill('demo@vellora.app');
-  await top().locator('[data-test="pw"] input').fill('Demo1234');
-  await top().locator('[data-test="agreement"] .agreement-box').click();
-  await top().locator('[data-test="submit"]').click();
-  await page.waitForURL(/pages\/index\/index/);
-  await page.goto(`${base}/?os=android#/pages/hotschedule/hotschedule?tabsCur=0`);
-  await top().locator('.schedule-card').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => {
-    window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({
-      type: 'longtask',
-    });
-  });
-  const started = Date.now();
-  while (Date.now() - started < 120_000) {
-    const done = await top().evaluate((el) => {
-      el.scrollBy(0, 600);
-      return !!el.querySelector('.van-list__finished-text');
-    });
-    if (done) break;
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
-  const out = await page.evaluate(() => ({
-    longest: Math.max(0, ...window.__tasks),
-    longTasks: window.__tasks.length,
-    elements: document.querySelectorAll('*').length,
-    images: document.images.length,
-  }));
-  await context.close();
-  return out;
-}
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -267,6 +206,7 @@ async function main() {
     app: { root: opts.root, dist: path.join(opts.root, 'app/dist') },
     shell: { root: opts.root, dist: path.join(here, 'bench/baseline-shell/dist') },
   };
+  if (!opts.start) delete targets.shell;
   for (const t of Object.values(targets)) {
     if (!existsSync(path.join(t.dist, 'index.html')))
       throw new Error(`no build in ${t.dist}: run without --no-build`);
@@ -282,14 +222,14 @@ async function main() {
     ],
   });
   const results = { app: [], shell: [] };
-  let scroll;
+  let lists;
   try {
     for (const [i, t] of Object.values(targets).entries()) {
       const s = await startServer(t.root, t.dist, opts.port && opts.port + i);
       servers.push(s.child);
       t.base = s.base;
     }
-    for (let i = 0; i < opts.runs; i++) {
+    for (let i = 0; opts.start && i < opts.runs; i++) {
       // Interleaved, and the order flips each round, so a slow moment of the machine hits both alike.
       const order = i % 2 ? ['shell', 'app'] : ['app', 'shell'];
       for (const name of order) {
@@ -300,13 +240,25 @@ async function main() {
         );
       }
     }
-    console.error('scrolling the popular schedules to their end ...');
-    scroll = await scrollHotList(browser, targets.app.base);
+    lists = await benchLists(browser, targets.app.base, { scrolls: opts.scrolls });
   } finally {
     await browser.close();
     for (const c of servers) c.kill('SIGTERM');
   }
 
+  const rows = listRows(lists);
+  const printLists = () => {
+    console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
+    console.log(table(rows.scroll));
+    console.log(`\nSchedule detail opened and closed (CPU × ${CPU_SLOWDOWN}, signed in)`);
+    console.log(table(rows.detail));
+    if (lists.detail.timersLeft > 0) console.log('left behind:', lists.detail.leftBehind);
+  };
+  if (!opts.start) {
+    if (opts.json) console.log(JSON.stringify(lists, null, 2));
+    else printLists();
+    return;
+  }
   const m = (name, key) => median(results[name].map((r) => r[key]));
   const figures = [
     ['initial JS, gzip (kB)', 'jsGzip', 1000, 1.4],
@@ -320,7 +272,7 @@ async function main() {
   });
   const tbt = m('app', 'tbt');
   if (opts.json) {
-    console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, scroll, results }, null, 2));
+    console.log(JSON.stringify({ runs: opts.runs, figures, appTbt: tbt, lists, results }, null, 2));
     return;
   }
   console.log(
@@ -339,16 +291,7 @@ async function main() {
       ['total blocking time (ms)', tbt.toFixed(0), m('shell', 'tbt').toFixed(0), '', '≤ 100 ms'],
     ]),
   );
-  console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
-  console.log(
-    table([
-      ['figure', 'app', 'goal'],
-      ['longest task (ms)', scroll.longest.toFixed(0), '≤ 100'],
-      ['long tasks', String(scroll.longTasks), ''],
-      ['elements at the end', String(scroll.elements), ''],
-      ['images at the end', String(scroll.images), ''],
-    ]),
-  );
+  printLists();
 }
 
 main().catch((e) => {

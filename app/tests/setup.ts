@@ -5,6 +5,28 @@ import { installPhone, currentPhone } from './phone';
 import { forgetShowAnswers } from '@/utils/answers';
 import { languages, loadLocale, setLocale, DEFAULT_LOCALE } from '@/locale';
 
+// The test DOM lays nothing out, so its observer never answers. Here every element watched is read as in
+// view, as on a page with no height, and the answer comes a moment later, as the browser's does.
+class InViewObserver {
+  private gone = false;
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    setTimeout(() => {
+      if (this.gone) return;
+      const entry = { target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry;
+      this.callback([entry], this as unknown as IntersectionObserver);
+    }, 0);
+  }
+  unobserve(): void {}
+  disconnect(): void {
+    this.gone = true;
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+globalThis.IntersectionObserver = InViewObserver as unknown as typeof IntersectionObserver;
+
 beforeEach(() => {
   installPhone();
 });

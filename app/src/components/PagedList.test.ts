@@ -144,3 +144,99 @@ describe('the paged list', () => {
     expect(rows(w)).toEqual(['#1']);
   });
 });
+
+describe('the paged list asks for the next page as its end comes into reach', () => {
+  // An observer the test answers for, as the browser would: a reading for each element watched anew, and
+  // a report whenever the end comes into reach or leaves it.
+  let inReach = false;
+  let pending: Array<() => void> = [];
+  let watching: (() => void) | null = null;
+  const original = globalThis.IntersectionObserver;
+  class ReachObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element): void {
+      const read = () =>
+        this.callback(
+          [{ target, isIntersecting: inReach } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
+      watching = read;
+      pending.push(read);
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      watching = null;
+    }
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  /** Answers the readings asked for so far, and lets the loads they start settle. */
+  async function answer(): Promise<void> {
+    const now = pending;
+    pending = [];
+    for (const read of now) read();
+    await flushPromises();
+  }
+  /** The page scrolled: the end comes into reach (or leaves it), and the observer says so. */
+  async function scrolled(near: boolean): Promise<void> {
+    inReach = near;
+    watching?.();
+    await flushPromises();
+  }
+
+  beforeEach(() => {
+    inReach = false;
+    pending = [];
+    watching = null;
+    globalThis.IntersectionObserver = ReachObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = original;
+  });
+
+  it('asks nothing while the end is out of reach, then page by page while it stays in reach', async () => {
+    const fetch = vi.fn<Fetch>((n) => Promise.resolve(page([n * 2 - 1, n * 2], 6)));
+    const w = list(fetch, { pageSize: 2 });
+    await answer();
+    expect(fetch).not.toHaveBeenCalled();
+
+    await scrolled(true);
+    expect(rows(w)).toEqual(['#1', '#2']);
+    // The end is read again after each page: still in reach, the next one is asked for, up to the total.
+    await answer();
+    await answer();
+    expect(rows(w)).toEqual(['#1', '#2', '#3', '#4', '#5', '#6']);
+    await answer();
+    await scrolled(true);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops where the end left reach, and a tap on "load failed" asks for that page again', async () => {
+    const fetch = vi
+      .fn<Fetch>()
+      .mockResolvedValueOnce(page([1, 2], 6))
+      .mockResolvedValueOnce({ code: 1 })
+      .mockResolvedValueOnce(page([3, 4], 6));
+    inReach = true;
+    const w = list(fetch, { pageSize: 2 });
+    await answer();
+    expect(rows(w)).toEqual(['#1', '#2']);
+    // Page 1 pushed the end out of reach.
+    inReach = false;
+    await answer();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    await scrolled(true);
+    expect(fetch.mock.calls.map(([n, , reason]) => [n, reason])).toEqual([
+      [1, 'reload'],
+      [2, 'next'],
+    ]);
+    await answer();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await w.find('.van-list__error-text').trigger('click');
+    await flushPromises();
+    expect(fetch.mock.calls[2].slice(0, 1)).toEqual([2]);
+    expect(rows(w)).toEqual(['#1', '#2', '#3', '#4']);
+  });
+});
