@@ -12,6 +12,7 @@ import {
   type Answer,
   type UploadedPicture,
 } from './types';
+import { errorText } from '@/shared';
 
 export const AVATAR_UPLOAD_PATH = '/app/sys/image/avatar';
 export const IMAGE_UPLOAD_PATH = '/app/sys/image/images';
@@ -59,7 +60,7 @@ async function upload(path: string, filePath: string): Promise<Answer<UploadedPi
     const failure: TransportFailure =
       e !== null && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string'
         ? (e as TransportFailure)
-        : { errMsg: e instanceof Error ? e.message : String(e) };
+        : { errMsg: errorText(e) };
     log('upload failed without an answer:', path, failure.errMsg);
     throw failure;
   }

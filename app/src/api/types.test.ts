@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
-import { DEFAULT_ERROR_TEXT } from '@/http';
 import { checked, pagedSchema, profileSchema, scheduleSchema, timezoneEntrySchema } from './types';
+import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));

@@ -2,8 +2,9 @@
 // boundary, so a page either gets an answer of the promised shape or a failed answer (`code` not 0): a
 // malformed answer never reaches a page as data it would crash on.
 import * as v from 'valibot';
-import { DEFAULT_ERROR_TEXT, type Envelope } from '@/http';
+import type { Envelope } from '@/http';
 import { log } from '@/utils/log';
+import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 export type { Envelope } from '@/http';
 

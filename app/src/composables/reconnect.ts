@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/context';
 import type { NetworkType } from '@/platform/types';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 /** Calls `listener` each time the phone goes from no network to a network; returns the unsubscribe. */
 export function onNetworkBack(listener: () => void): () => void {
@@ -16,7 +17,7 @@ export function onNetworkBack(listener: () => void): () => void {
     try {
       listener();
     } catch (e) {
-      log('reconnect listener failed:', e instanceof Error ? e.message : String(e));
+      log('reconnect listener failed:', errorText(e));
     }
   });
   void platform.system.getNetworkType().then(

@@ -23,6 +23,7 @@ import { useLoad } from '@/composables/useLoad';
 import { usePageTimers } from '@/composables/pageTimers';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export const USER_MAP_INFO_KEY = 'userMapInfo';
 
@@ -238,7 +239,7 @@ export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
       });
     } catch (e) {
       const why = (e as { errMsg?: unknown } | null)?.errMsg;
-      log('no position:', typeof why === 'string' ? why : e instanceof Error ? e.message : String(e));
+      log('no position:', typeof why === 'string' ? why : errorText(e));
       return;
     }
     const address = pos.address ?? { country: '', province: '', city: '' };

@@ -5,6 +5,7 @@ import type { PushMessage, SystemInfo } from '@/platform/types';
 import { bindPushClient } from '@/api/user';
 import { navigate } from '@/host/navigate';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export const CID_KEY = 'cid';
 
@@ -26,7 +27,7 @@ export async function getInfo(): Promise<void> {
   try {
     systemInfo = await platform.system.getInfo();
   } catch (e) {
-    log('system information unavailable:', e instanceof Error ? e.message : String(e));
+    log('system information unavailable:', errorText(e));
   }
 }
 

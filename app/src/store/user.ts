@@ -5,6 +5,7 @@ import { requestToken, type LoginForm, type TokenAnswer } from '@/api/auth';
 import type { Answer, Profile } from '@/api/types';
 import { storage } from '@/utils/fileStorage';
 import { log } from '@/utils/log';
+import { errorText, TOKEN_ENTRY, TOKEN_RECORD } from '@/shared';
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png';
 
@@ -20,10 +21,6 @@ export interface UserProfile {
   avatar: string;
 }
 
-/** Secure entry of the access token. */
-export const TOKEN_ENTRY = 'token';
-/** Secure entry of the token record. */
-export const TOKEN_RECORD = 'userToken.json';
 /** Key-value key of the profile. */
 export const USER_INFO_KEY = 'userInfo';
 
@@ -31,7 +28,7 @@ async function writeSecure(name: string, text: string): Promise<void> {
   try {
     await platform.secure.write(name, text);
   } catch (e) {
-    log(`writing "${name}" failed:`, e instanceof Error ? e.message : String(e));
+    log(`writing "${name}" failed:`, errorText(e));
   }
 }
 
@@ -122,7 +119,7 @@ export const useUserStore = defineStore('user', {
       try {
         await platform.secure.remove(TOKEN_ENTRY);
       } catch (e) {
-        log('removing the token entry failed:', e instanceof Error ? e.message : String(e));
+        log('removing the token entry failed:', errorText(e));
       }
       await storage(TOKEN_RECORD, { token: '', isInstall: false });
     },
