@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import type { TransportFailure, UploadResponse } from '@/platform/types';
 import { config } from '@/config';
-import { useUserStore } from '@/store/user';
+import { authorizationHeader } from '@/http';
 import { log } from '@/utils/log';
 import {
   checkBody,
@@ -45,7 +45,6 @@ export function uploadAnswer(res: UploadResponse): Answer<UploadedPicture> {
 }
 
 async function upload(path: string, filePath: string): Promise<Answer<UploadedPicture>> {
-  const token = useUserStore().token;
   let res: UploadResponse;
   try {
     res = await platform.http.upload({
@@ -53,7 +52,7 @@ async function upload(path: string, filePath: string): Promise<Answer<UploadedPi
       filePath,
       name: 'file',
       formData: { access_token: platform.storage.get(ACCESS_TOKEN_KEY) },
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      headers: authorizationHeader(),
       timeoutMs: config.timeoutMs,
     });
   } catch (e) {

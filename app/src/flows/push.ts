@@ -6,6 +6,7 @@ import { bindPushClient } from '@/api/user';
 import { navigate } from '@/host/navigate';
 import { log } from '@/utils/log';
 import { errorText } from '@/shared';
+import { decodePayload } from '@/utils/pushPayload';
 
 export const CID_KEY = 'cid';
 
@@ -57,27 +58,6 @@ export async function passCid(): Promise<void> {
   } catch {
     // Status and network failures were reported by the request layer.
   }
-}
-
-/**
- * A payload as record, JSON text of a record, or JSON text of such a JSON text. Returns undefined
- * when it is none of these.
- */
-export function decodePayload(payload: unknown): Record<string, unknown> | undefined {
-  let value = payload;
-  try {
-    if (typeof value === 'string') value = JSON.parse(value);
-    if (typeof value === 'string') value = JSON.parse(value);
-  } catch {
-    // The payload may name a schedule the user follows: say only that it was unreadable.
-    log('push payload is not JSON');
-    return undefined;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    log('push payload is not a record');
-    return undefined;
-  }
-  return value as Record<string, unknown>;
 }
 
 function currentOs(): string {

@@ -84,6 +84,12 @@ export function installRequestHooks(given: RequestHooks): void {
   hooks = given;
 }
 
+/** The signed-in user's Authorization header, for the uploads, which go around `request`. */
+export function authorizationHeader(): Record<string, string> {
+  const token = hooks.token();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 function encodePairs(record: object): string {
   const parts: string[] = [];
   for (const [name, value] of Object.entries(record)) {
