@@ -31,8 +31,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 /** The outcome of an upload's answer. */
 export function uploadAnswer(res: UploadResponse): Answer<UploadedPicture> {
-  if (res.statusCode === 500)
-    return { code: 1, msg: MAX_UPLOAD_MSG, data: null as unknown as UploadedPicture };
+  if (res.statusCode === 500) return { code: 1, msg: MAX_UPLOAD_MSG, data: null };
   const body = parseJson(res.data);
   if (!body.ok) {
     log('upload answered', res.statusCode, 'without a JSON body');

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import type { MapInfo, SysPermissionFlag } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
-import type { WeatherDay } from '@/store/schedule';
+import type { WeatherDay } from '@/api/types';
 import { getWeather } from '@/api/weather';
 import {
   ANDROID_PERMISSION,

@@ -9,6 +9,7 @@ import { toast, loadingToast, closeToast } from '@/utils/toast';
 import { mediaAddress } from '@/utils/media';
 import { log } from '@/utils/log';
 import { errorText } from '@/shared';
+import { accepted } from '@/api/types';
 
 export type PictureKind = 'avatar' | 'image';
 
@@ -48,7 +49,7 @@ export async function pickAndUpload(kind: PictureKind): Promise<UploadOutcome> {
   try {
     const res = await (kind === 'avatar' ? uploadAvatar(compressed) : uploadImage(compressed));
     closeToast();
-    if (res.code === 0) return { kind: 'uploaded', url: res.data.url, preview: mediaAddress(res.data.url) };
+    if (accepted(res)) return { kind: 'uploaded', url: res.data.url, preview: mediaAddress(res.data.url) };
     if (res.msg === MAX_UPLOAD_MSG) {
       toast(t('image.max.tips'));
       return { kind: 'tooLarge' };

@@ -2,24 +2,12 @@ import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { getUserInfo as fetchProfile } from '@/api/user';
 import { requestToken, type LoginForm, type TokenAnswer } from '@/api/auth';
-import type { Answer, Profile } from '@/api/types';
+import { type Answer, type Profile, accepted } from '@/api/types';
 import { storage } from '@/utils/fileStorage';
 import { log } from '@/utils/log';
 import { errorText, TOKEN_ENTRY, TOKEN_RECORD } from '@/shared';
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png';
-
-export interface UserProfile {
-  id: number;
-  username: string;
-  nickname: string;
-  /** The user's id as requests send it (`userId`). */
-  appId: string;
-  email: string;
-  /** Empty until the user has chosen a time zone. */
-  timezoneOffset: string;
-  avatar: string;
-}
 
 /** Key-value key of the profile. */
 export const USER_INFO_KEY = 'userInfo';
@@ -32,7 +20,7 @@ async function writeSecure(name: string, text: string): Promise<void> {
   }
 }
 
-export function defaultProfile(): UserProfile {
+export function defaultProfile(): Profile {
   return {
     id: 0,
     username: '',
@@ -75,17 +63,8 @@ export const useUserStore = defineStore('user', {
     async getUserInfo(storeToken: boolean): Promise<Answer<Profile>> {
       const res = await fetchProfile();
       if (storeToken) await writeSecure(TOKEN_ENTRY, this.token);
-      if (res.code === 0) {
-        const profile = { ...res.data, avatar: res.data.avatar || DEFAULT_AVATAR };
-        this.userInfo = {
-          id: profile.id,
-          username: profile.username,
-          nickname: profile.nickname,
-          appId: profile.appId,
-          email: profile.email,
-          timezoneOffset: profile.timezoneOffset,
-          avatar: profile.avatar,
-        };
+      if (accepted(res)) {
+        this.userInfo = { ...res.data, avatar: res.data.avatar || DEFAULT_AVATAR };
         platform.storage.set(USER_INFO_KEY, JSON.stringify(res.data));
       }
       return res;
