@@ -6,6 +6,14 @@ export const HOME_PAGE = '/pages/index/index';
 export const LOGIN_PAGE = '/pages/login/login';
 export const TIMEZONE_PAGE = '/pages/account/update/updateTime';
 export const LOADING_PAGE = '/pages/loading/loading';
+export const SCHEDULE_PAGE = '/pages/schedule/schedule';
+export const SCHEDULE_DETAIL_PAGE = '/pages/schedule/detail';
+export const ACCOUNT_PAGE = '/pages/account/account';
+export const SETTING_PAGE = '/pages/account/setting';
+export const WEBVIEW_PAGE = '/pages/webview/webview';
+export const NICKNAME_PAGE = '/pages/account/update/updateName';
+export const PRIVACY_PAGE = '/pages/privacypolicy/privacypolicy';
+export const AGREEMENT_PAGE = '/pages/useragreement/useragreement';
 
 /** Secure entry of the access token. */
 export const TOKEN_ENTRY = 'token';

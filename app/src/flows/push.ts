@@ -5,7 +5,7 @@ import type { PushMessage, SystemInfo } from '@/platform/types';
 import { bindPushClient } from '@/api/user';
 import { navigate } from '@/host/navigate';
 import { log } from '@/utils/log';
-import { errorText } from '@/shared';
+import { errorText, SCHEDULE_DETAIL_PAGE } from '@/shared';
 import { decodePayload } from '@/utils/pushPayload';
 
 export const CID_KEY = 'cid';
@@ -75,7 +75,7 @@ export function handleClick(msg: PushMessage): void {
   if (!record) return;
   const id = text(record.id);
   if (!id) return;
-  const r: unknown = navigate({ type: 'to', target: '/pages/schedule/detail', params: { id } });
+  const r: unknown = navigate({ type: 'to', target: SCHEDULE_DETAIL_PAGE, params: { id } });
   if (r instanceof Promise) r.catch(() => log('opening the notified schedule failed'));
 }
 
