@@ -2,7 +2,7 @@
 // background and back. The page on top is shown and hidden with the app.
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
-import { onNetworkBack } from '@/composables/reconnect';
+import { onNetworkBack } from '@/utils/networkBack';
 import { useHost } from './core';
 import { errorText, HOME_PAGE } from '@/shared';
 
