@@ -140,7 +140,9 @@ export default tseslint.config(
       true,
     ),
   ),
-  zone(code('layouts/**', 'locale/**'), PAGES, START, ADAPTERS, COMPOSABLES),
+  // The page frames are components too and may use the composables.
+  zone(code('layouts/**'), PAGES, START, ADAPTERS),
+  zone(code('locale/**'), PAGES, START, ADAPTERS, COMPOSABLES),
   // No import circle. Type imports vanish from the built code and do not count.
   {
     files: code('**/*.ts', '**/*.vue'),

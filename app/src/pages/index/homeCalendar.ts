@@ -6,7 +6,7 @@ import type { Ref } from 'vue';
 import dayjs from 'dayjs';
 import { dayIn } from '@/utils/zone';
 import { calendarCount, getCalendarSchedulePage } from '@/api/schedule';
-import { type Id, accepted } from '@/api/types';
+import type { Id } from '@/api/types';
 import { navigate } from '@/host/navigate';
 import { useScheduleStore } from '@/store/schedule';
 import { useLoad } from '@/composables/useLoad';
