@@ -59,7 +59,7 @@ async function targets(request: APIRequestContext, base: string): Promise<Target
 
 // Every page of the app's page table is in the list above: a page added later is scanned too.
 test('the scan covers every page of the page table', async ({ request, baseURL }) => {
-  const table = readFileSync(new URL('../app/src/host/pages.ts', import.meta.url), 'utf8');
+  const table = readFileSync(new URL('../app/src/pageTable.ts', import.meta.url), 'utf8');
   const routes = [...table.matchAll(/path: '(pages\/[^']+)'/g)].map((m) => m[1]).sort();
   expect(routes.length).toBeGreaterThan(20);
   const scanned = (await targets(request, baseURL ?? '')).map((t) => t.route).sort();

@@ -12,12 +12,9 @@ import { refreshSysPermission, SYS_PERMISSION_KEY } from '@/flows/permission';
 import { getInfo, getClientInfoLoop, pushListener, passCid } from '@/flows/push';
 import { log } from '@/utils/log';
 import { forgetShowAnswers } from '@/utils/answers';
+import { errorText, TOKEN_ENTRY, TOKEN_RECORD, LOADING_PAGE, HOME_PAGE } from '@/shared';
 
 export const LOCALE_KEY = 'locale_key';
-export const TOKEN_ENTRY = 'token';
-export const TOKEN_RECORD = 'userToken.json';
-export const LOADING_PAGE = '/pages/loading/loading';
-export const HOME_PAGE = '/pages/index/index';
 export const NETWORK_POLL_MS = 1000;
 export const PASS_CID_DELAY_MS = 500;
 
@@ -29,14 +26,10 @@ const pendingBinds = new Set<ReturnType<typeof setTimeout>>();
 function go(options: NavigateOptions): void {
   try {
     const r: unknown = navigate(options);
-    if (r instanceof Promise) r.catch((e: unknown) => log('navigation failed:', errText(e)));
+    if (r instanceof Promise) r.catch((e: unknown) => log('navigation failed:', errorText(e)));
   } catch (e) {
-    log('navigation failed:', errText(e));
+    log('navigation failed:', errorText(e));
   }
-}
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The language the phone keeps for the app, or the default one. */
@@ -46,7 +39,7 @@ export function storedLanguage(): LanguageCode {
     if (isLocaleCode(stored)) return stored;
     if (stored) log('stored language is not one of the catalog, using', DEFAULT_LOCALE);
   } catch (e) {
-    log('stored language unreadable:', errText(e));
+    log('stored language unreadable:', errorText(e));
   }
   return DEFAULT_LOCALE;
 }
@@ -73,7 +66,7 @@ function startNetworkPoll(): void {
         useCommonStore().setNetworkStatus(true);
         go({ type: 'reLaunch', target: HOME_PAGE });
       },
-      (e: unknown) => log('network type unavailable:', errText(e)),
+      (e: unknown) => log('network type unavailable:', errorText(e)),
     );
   }, NETWORK_POLL_MS);
   networkPoll = timer;
@@ -96,7 +89,7 @@ function checkNetwork(): void {
         common.setNetworkStatus(true);
       }
     },
-    (e: unknown) => log('network type unavailable:', errText(e)),
+    (e: unknown) => log('network type unavailable:', errorText(e)),
   );
 }
 
@@ -167,7 +160,7 @@ async function restoreSignIn(): Promise<void> {
     }
     if (token) signIn(token, true);
   } catch (e) {
-    log('sign-in restore failed:', errText(e));
+    log('sign-in restore failed:', errorText(e));
   }
 }
 
@@ -185,7 +178,7 @@ function refreshPermissions(): void {
     }
     refreshSysPermission(common, parsed);
   } catch (e) {
-    log('permission record skipped:', errText(e));
+    log('permission record skipped:', errorText(e));
   }
 }
 

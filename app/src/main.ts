@@ -12,7 +12,9 @@ import { registerFrames } from '@/host/frames';
 import { startApp } from '@/host/app';
 import { useHost } from '@/host/core';
 import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
-import { findPage, HOME_PATH } from '@/host/pages';
+import { findPage } from '@/host/pages';
+import { HOME_PAGE } from '@/shared';
+import { wireApp } from '@/wiring';
 import { storedLanguage } from '@/lifecycle';
 import { log } from '@/utils/log';
 import { BANNER_LIST, WINDOW_LIST, askEarly, oncePerShow } from '@/utils/answers';
@@ -49,6 +51,7 @@ const FIRST_BANNERS_WAIT_MS = 150;
 // The start waits inside a function: a top-level await on the web would make the bundler split the
 // start into many small files.
 async function start(): Promise<void> {
+  wireApp();
   const app = createApp(App);
   const pinia = createPinia();
   pinia.use(
@@ -71,7 +74,7 @@ async function start(): Promise<void> {
 
   // The first page's code and the texts of the language in use are fetched side by side, before the
   // first draw, so the screen never shows without its words.
-  const firstPage = findPage((entry ?? `/${HOME_PATH}`).replace(/^\//, '').split('?')[0]);
+  const firstPage = findPage((entry ?? HOME_PAGE).split('?')[0]);
   // The public lists the first screen shows are asked for now, not after its code has arrived; with no
   // network the pages' own requests report it.
   const banners = platform.system.getNetworkType().then(
@@ -79,7 +82,7 @@ async function start(): Promise<void> {
       let list: Promise<unknown> | undefined;
       if (type !== 'none' && firstPage?.frame === 'tabbar') {
         void oncePerShow(WINDOW_LIST, getWindowList, (a) => a.code === 0).catch(() => undefined);
-        if (firstPage.path === HOME_PATH) list = askEarly(BANNER_LIST, getBannerList);
+        if (`/${firstPage.path}` === HOME_PAGE) list = askEarly(BANNER_LIST, getBannerList);
       }
       // What index.html asked for ahead is the start's alone.
       dropAnswersAhead();

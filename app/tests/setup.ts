@@ -1,6 +1,6 @@
 // Shared test setup: each test starts from a fresh simulated phone (Android, in-memory storage). A test that
 // needs another phone calls installPhone from ./phone.
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { installPhone, currentPhone } from './phone';
 import { forgetShowAnswers } from '@/utils/answers';
 import { languages, loadLocale, setLocale, DEFAULT_LOCALE } from '@/locale';
@@ -30,6 +30,14 @@ globalThis.IntersectionObserver = InViewObserver as unknown as typeof Intersecti
 beforeEach(() => {
   installPhone();
 });
+
+// Imported here, not above: a module the setup imports is fixed before a test file's vi.mock calls, and
+// the wiring must hand over the toast and navigation that the test file mocks. Once per file, before the
+// file's own hooks, which may hand over something else.
+beforeAll(async () => {
+  const { wireApp } = await import('@/wiring');
+  wireApp();
+}, 60_000);
 
 afterEach(() => {
   currentPhone().device.dispose();

@@ -3,16 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
-import {
-  DEFAULT_AVATAR,
-  TOKEN_ENTRY,
-  TOKEN_RECORD,
-  USER_INFO_KEY,
-  defaultProfile,
-  useUserStore,
-} from '@/store/user';
+import { DEFAULT_AVATAR, USER_INFO_KEY, defaultProfile, useUserStore } from '@/store/user';
 import { decodeRecord, storage } from '@/utils/fileStorage';
 import { buildLoginForm } from './loginForm';
+import { TOKEN_ENTRY, TOKEN_RECORD } from '@/shared';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));

@@ -23,18 +23,7 @@ export interface LoginForm {
  * The token endpoint's answer: an OAuth2 token record on success, or an envelope with a non-zero `code`
  * for a refused sign-in. Only `access_token` is relied on.
  */
-export interface TokenAnswer {
-  access_token?: string;
-  token_type?: string;
-  expires_in?: number;
-  scope?: string;
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  [member: string]: unknown;
-}
-
-const tokenAnswerSchema: v.GenericSchema<unknown, TokenAnswer> = v.looseObject({
+const tokenAnswerSchema = v.looseObject({
   access_token: v.optional(v.string()),
   token_type: v.optional(v.string()),
   expires_in: v.optional(v.number()),
@@ -42,6 +31,7 @@ const tokenAnswerSchema: v.GenericSchema<unknown, TokenAnswer> = v.looseObject({
   code: v.optional(v.number()),
   msg: v.optional(v.string()),
 });
+export type TokenAnswer = v.InferOutput<typeof tokenAnswerSchema>;
 
 /** RFC 7617: Base64 of the UTF-8 bytes of "id:secret". */
 export function basicCredentials(id: string, secret: string): string {
@@ -68,6 +58,6 @@ export async function requestToken(form: LoginForm): Promise<TokenAnswer> {
   const parsed = v.safeParse(tokenAnswerSchema, answer);
   if (parsed.success) return parsed.output;
   log('malformed token answer');
-  const failed = malformedAnswer<null>();
+  const failed = malformedAnswer();
   return { code: failed.code, msg: failed.msg };
 }

@@ -3,9 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import type { UploadRequest, UploadResponse } from '@/platform/types';
 import { config } from '@/config';
-import { DEFAULT_ERROR_TEXT } from '@/http';
 import { useUserStore } from '@/store/user';
 import { ACCESS_TOKEN_KEY, MAX_UPLOAD_MSG, uploadAvatar, uploadImage } from './common';
+import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));

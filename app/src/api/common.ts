@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import type { TransportFailure, UploadResponse } from '@/platform/types';
 import { config } from '@/config';
-import { useUserStore } from '@/store/user';
+import { authorizationHeader } from '@/http';
 import { log } from '@/utils/log';
 import {
   checkBody,
@@ -12,6 +12,7 @@ import {
   type Answer,
   type UploadedPicture,
 } from './types';
+import { errorText } from '@/shared';
 
 export const AVATAR_UPLOAD_PATH = '/app/sys/image/avatar';
 export const IMAGE_UPLOAD_PATH = '/app/sys/image/images';
@@ -30,8 +31,7 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 /** The outcome of an upload's answer. */
 export function uploadAnswer(res: UploadResponse): Answer<UploadedPicture> {
-  if (res.statusCode === 500)
-    return { code: 1, msg: MAX_UPLOAD_MSG, data: null as unknown as UploadedPicture };
+  if (res.statusCode === 500) return { code: 1, msg: MAX_UPLOAD_MSG, data: null };
   const body = parseJson(res.data);
   if (!body.ok) {
     log('upload answered', res.statusCode, 'without a JSON body');
@@ -44,7 +44,6 @@ export function uploadAnswer(res: UploadResponse): Answer<UploadedPicture> {
 }
 
 async function upload(path: string, filePath: string): Promise<Answer<UploadedPicture>> {
-  const token = useUserStore().token;
   let res: UploadResponse;
   try {
     res = await platform.http.upload({
@@ -52,14 +51,14 @@ async function upload(path: string, filePath: string): Promise<Answer<UploadedPi
       filePath,
       name: 'file',
       formData: { access_token: platform.storage.get(ACCESS_TOKEN_KEY) },
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      headers: authorizationHeader(),
       timeoutMs: config.timeoutMs,
     });
   } catch (e) {
     const failure: TransportFailure =
       e !== null && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string'
         ? (e as TransportFailure)
-        : { errMsg: e instanceof Error ? e.message : String(e) };
+        : { errMsg: errorText(e) };
     log('upload failed without an answer:', path, failure.errMsg);
     throw failure;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Against the real reference server: the app's own sign-in and operations, over the phone's HTTP client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -27,6 +27,7 @@ import { getWeather } from './weather';
 import { artistList, followArtistList, getArtistDetails, getRandArtistList } from './artist';
 import { getBannerList, getWindowList } from './announcement';
 import { getPlaceOptions } from './place';
+import { accepted } from './types';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -119,7 +120,7 @@ describe.skipIf(!present)('against the reference server', () => {
     expect(user.userInfo.username).toBe(DEMO_EMAIL);
 
     const profile = await getUserInfo();
-    expect(profile.code).toBe(0);
+    assert(accepted(profile), profile.msg);
     expect(profile.data.email).toBe(DEMO_EMAIL);
     expect(profile.data.appId).not.toBe('');
 
@@ -135,7 +136,7 @@ describe.skipIf(!present)('against the reference server', () => {
     currentDevice().state.nextPicture = { width: 16, height: 16, color: '#3366cc' };
     const { path: file } = await platform.pictures.choose({ sourceType: ['album'], sizeType: ['original'] });
     const uploaded = await uploadAvatar(file);
-    expect(uploaded.code).toBe(0);
+    assert(accepted(uploaded), uploaded.msg);
     expect(uploaded.data.url).not.toBe('');
     expect((await saveAvatar({ avatar: uploaded.data.url })).code).toBe(0);
     await user.getUserInfo(false);
@@ -182,6 +183,9 @@ describe.skipIf(!present)('against the reference server', () => {
     ]);
     for (const a of answers) expect({ code: a.code, msg: a.msg }).toMatchObject({ code: 0 });
     const [, zones, recommended, days, artists, , , countries] = answers;
+    assert(
+      accepted(zones) && accepted(recommended) && accepted(days) && accepted(artists) && accepted(countries),
+    );
     expect(zones.data.length).toBeGreaterThan(0);
     expect(recommended.data.records.length).toBeGreaterThan(0);
     // Demo content is dated around today, so the six weeks around it hold schedules.
@@ -203,6 +207,7 @@ describe.skipIf(!present)('against the reference server', () => {
     ]);
     for (const a of [detail, artist, ...more])
       expect({ code: a.code, msg: a.msg }).toMatchObject({ code: 0 });
+    assert(accepted(detail) && accepted(artist));
     expect(detail.data.id).toBe(recommended.data.records[0].id);
     expect(artist.data.artistName).toBe(artists.data.records[0].artistName);
     await user.logout();

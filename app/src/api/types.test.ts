@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { assert, describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
-import { DEFAULT_ERROR_TEXT } from '@/http';
-import { checked, pagedSchema, profileSchema, scheduleSchema, timezoneEntrySchema } from './types';
+import { accepted, checked, pagedSchema, profileSchema, scheduleSchema, timezoneEntrySchema } from './types';
+import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -40,7 +40,7 @@ describe('checked', () => {
   it('passes a well-formed answer, keeping members the check does not know', async () => {
     const body = { code: 0, msg: 'ok', data: { records: [{ ...schedule, extra: 'kept' }], total: 1 } };
     const res = await checked(paged, Promise.resolve(body));
-    expect(res.code).toBe(0);
+    assert(accepted(res), res.msg);
     expect(res.data.records[0]).toMatchObject({ ...schedule, extra: 'kept' });
     expect(res.data.total).toBe(1);
   });

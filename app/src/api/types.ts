@@ -2,16 +2,32 @@
 // boundary, so a page either gets an answer of the promised shape or a failed answer (`code` not 0): a
 // malformed answer never reaches a page as data it would crash on.
 import * as v from 'valibot';
-import { DEFAULT_ERROR_TEXT, type Envelope } from '@/http';
 import { log } from '@/utils/log';
+import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 export type { Envelope } from '@/http';
 
-/**
- * An answer after its check. `data` holds the checked payload only when `code` is 0; a refused or
- * malformed answer carries `data` null.
- */
-export type Answer<T> = Envelope<T>;
+/** An answer whose check passed: `code` 0 and the checked payload. */
+export interface Accepted<T> {
+  code: 0;
+  msg: string;
+  data: T;
+}
+
+/** A refused or malformed answer: any other `code`, and no payload. */
+export interface Refused {
+  code: number;
+  msg: string;
+  data: null;
+}
+
+/** An answer after its check, told apart by `code` (`accepted` narrows it). */
+export type Answer<T> = Accepted<T> | Refused;
+
+/** True for an accepted answer; TypeScript cannot narrow a plain `code === 0` against `code: number`. */
+export function accepted<T>(answer: Answer<T>): answer is Accepted<T> {
+  return answer.code === 0;
+}
 
 /** Ids travel as numbers; a server that writes them as texts is accepted as well. */
 export type Id = number | string;
@@ -43,25 +59,16 @@ const optionalText = v.optional(v.nullable(v.string()));
 const optionalNum = v.optional(v.nullable(num));
 
 // ---- records --------------------------------------------------------------------------------------------
+// Each record's type is what its check puts out, so the two can never drift apart. The two recursive
+// records (a place chain, a time-zone region) are written out: TypeScript cannot infer a type that
+// refers to itself.
 
-/** The signed-in user's profile (`/app/user/info`). */
-export interface Profile {
-  id: number;
-  username: string;
-  nickname: string;
-  /** The user's id as requests send it (`userId`). */
-  appId: string;
-  email: string;
-  /** IANA zone name; empty until the user has chosen one. */
-  timezoneOffset: string;
-  /** Full media address or empty. */
-  avatar: string;
-}
-
-export const profileSchema: v.GenericSchema<unknown, Profile> = v.object({
+/** The signed-in user's profile (`/app/user/info`); the user store keeps the same record. */
+export const profileSchema = v.object({
   id: v.optional(v.number(), 0),
   username: text,
   nickname: text,
+  /** The user's id as requests send it (`userId`). */
   appId: v.optional(
     v.pipe(
       v.nullable(v.union([v.string(), v.number()])),
@@ -70,22 +77,20 @@ export const profileSchema: v.GenericSchema<unknown, Profile> = v.object({
     '',
   ),
   email: text,
+  /** IANA zone name; empty until the user has chosen one. */
   timezoneOffset: text,
+  /** Full media address or empty. */
   avatar: text,
 });
+export type Profile = v.InferOutput<typeof profileSchema>;
 
 /** Forecast of a schedule's day and place. */
-export interface WeatherVO {
-  textDay?: string;
-  low?: Num;
-  high?: Num;
-}
-
-const weatherVOSchema: v.GenericSchema<unknown, WeatherVO> = v.object({
+const weatherVOSchema = v.object({
   textDay: v.optional(v.string()),
   low: v.optional(num),
   high: v.optional(num),
 });
+export type WeatherVO = v.InferOutput<typeof weatherVOSchema>;
 
 /** A chosen area as a chain country → province → city → district. */
 export interface PlaceChain {
@@ -105,105 +110,60 @@ const placeChainSchema: v.GenericSchema<unknown, PlaceChain> = v.object({
 });
 
 /** A schedule as lists, the calendar day list and the detail page answer it. */
-export interface Schedule {
-  id: Id;
-  titleCn: string;
-  contentCn: string;
-  /** START " 至 " END, each "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DD". */
-  scheduleDate: string;
-  /** The same range in the user's chosen time zone; empty or absent when not supplied. */
-  userLocalDate?: string | null;
-  /** Start and end as instants (epoch ms); a date-only schedule from its first day's start to its last day's end. */
-  startAt?: number | null;
-  endAt?: number | null;
-  /** 1 in progress, 2 coming, 3 ended. */
-  status: number;
-  /** 0 and 1: an artist's schedule, 2: the user's own. */
-  origin: number;
-  isSubscribe: number;
-  /** Number of subscribers. */
-  subscribe: Num;
-  /** Full media address or empty. */
-  image: string;
-  address: string;
-  weatherVO?: WeatherVO | null;
-  // Members of personal schedules (detail and edit).
-  dateFormat?: number | null;
-  isOnline?: number | null;
-  isChina?: number | null;
-  city?: string | null;
-  districtId?: Id | null;
-  location?: string | null;
-  /** Reminder offsets in minutes, comma-separated. */
-  remainTime?: string | null;
-  option?: PlaceChain | null;
-  scheduleStartDate?: string | null;
-  scheduleEndDate?: string | null;
-  [member: string]: unknown;
-}
-
-export const scheduleSchema: v.GenericSchema<unknown, Schedule> = v.looseObject({
+export const scheduleSchema = v.looseObject({
   id,
   titleCn: text,
   contentCn: text,
+  /** START " 至 " END, each "YYYY-MM-DD HH:mm:ss" or "YYYY-MM-DD". */
   scheduleDate: v.string(),
+  /** The same range in the user's chosen time zone; empty or absent when not supplied. */
   userLocalDate: optionalText,
+  /** Start and end as instants (epoch ms); a date-only schedule from its first day's start to its last day's end. */
   startAt: v.optional(v.nullable(v.number())),
   endAt: v.optional(v.nullable(v.number())),
+  /** 1 in progress, 2 coming, 3 ended. */
   status: v.number(),
+  /** 0 and 1: an artist's schedule, 2: the user's own. */
   origin: flag,
   isSubscribe: flag,
+  /** Number of subscribers. */
   subscribe: v.optional(num, 0),
+  /** Full media address or empty. */
   image: text,
   address: text,
   weatherVO: v.optional(v.nullable(weatherVOSchema)),
+  // Members of personal schedules (detail and edit).
   dateFormat: v.optional(v.nullable(v.number())),
   isOnline: v.optional(v.nullable(v.number())),
   isChina: v.optional(v.nullable(v.number())),
   city: optionalText,
   districtId: v.optional(v.nullable(id)),
   location: optionalText,
+  /** Reminder offsets in minutes, comma-separated. */
   remainTime: optionalText,
   option: v.optional(v.nullable(placeChainSchema)),
   scheduleStartDate: optionalText,
   scheduleEndDate: optionalText,
 });
-
-/** An artist as lists and the follow operation use it. */
-export interface Artist {
-  id: Id;
-  artistName: string;
-  /** Full media address or empty. */
-  avatar: string;
-  /** Number of followers. */
-  fans: Num;
-  /** 1 when the signed-in user follows the artist. */
-  isFollow: number;
-  [member: string]: unknown;
-}
+export type Schedule = v.InferOutput<typeof scheduleSchema>;
 
 const artistEntries = {
   id,
   artistName: text,
+  /** Full media address or empty. */
   avatar: text,
+  /** Number of followers. */
   fans: v.optional(num, 0),
+  /** 1 when the signed-in user follows the artist. */
   isFollow: flag,
 };
 
-export const artistSchema: v.GenericSchema<unknown, Artist> = v.looseObject(artistEntries);
+/** An artist as lists and the follow operation use it. */
+export const artistSchema = v.looseObject(artistEntries);
+export type Artist = v.InferOutput<typeof artistSchema>;
 
 /** The artist page's record. */
-export interface ArtistDetail extends Artist {
-  nameCn: string;
-  nameEn: string;
-  countryCn: string;
-  introductionCn: string;
-  artisticJourneyCn: string;
-  masterpieceCn: string;
-  honorCn: string;
-}
-
-export const artistDetailSchema: v.GenericSchema<unknown, ArtistDetail> = v.looseObject({
+export const artistDetailSchema = v.looseObject({
   ...artistEntries,
   nameCn: text,
   nameEn: text,
@@ -213,56 +173,39 @@ export const artistDetailSchema: v.GenericSchema<unknown, ArtistDetail> = v.loos
   masterpieceCn: text,
   honorCn: text,
 });
+export type ArtistDetail = v.InferOutput<typeof artistDetailSchema>;
 
 /** A popup announcement or a home banner. */
-export interface Announcement {
-  id: Id;
-  image: string;
-  /** Opened in the web view page. */
-  link: string;
-  /** 0 or 1. */
-  jumpType: number;
-}
-
-export const announcementSchema: v.GenericSchema<unknown, Announcement> = v.object({
+export const announcementSchema = v.object({
   id,
   image: text,
+  /** Opened in the web view page. */
   link: text,
+  /** 0 or 1. */
   jumpType: flag,
 });
+export type Announcement = v.InferOutput<typeof announcementSchema>;
 
 /** One option of the place chooser: a country, province, city or district. */
-export interface PlaceOption {
+export const placeOptionSchema = v.object({
   /** Shown, and sent back as the parent's name. */
-  label: string;
-  value: Id;
-  lon?: Num | null;
-  lat?: Num | null;
-}
-
-export const placeOptionSchema: v.GenericSchema<unknown, PlaceOption> = v.object({
   label: v.string(),
   value: id,
   lon: optionalNum,
   lat: optionalNum,
 });
+export type PlaceOption = v.InferOutput<typeof placeOptionSchema>;
 
 /** One day of the forecast. */
-export interface WeatherDay {
+export const weatherDaySchema = v.object({
   /** "YYYY-MM-DD" */
-  date: string;
-  /** The day's weather as a Chinese phrase. */
-  textDay: string;
-  high: Num;
-  low: Num;
-}
-
-export const weatherDaySchema: v.GenericSchema<unknown, WeatherDay> = v.object({
   date: v.string(),
+  /** The day's weather as a Chinese phrase. */
   textDay: text,
   high: num,
   low: num,
 });
+export type WeatherDay = v.InferOutput<typeof weatherDaySchema>;
 
 /** An entry of the time-zone picker; a region groups its zones under `child`. */
 export interface TimezoneEntry {
@@ -279,27 +222,19 @@ export const timezoneEntrySchema: v.GenericSchema<unknown, TimezoneEntry> = v.ob
 });
 
 /** What the account page counts. */
-export interface AccountCounts {
-  artistCount: number;
-  scheduleCount: number;
-}
-
-export const accountCountsSchema: v.GenericSchema<unknown, AccountCounts> = v.object({
+export const accountCountsSchema = v.object({
   artistCount: v.number(),
   scheduleCount: v.number(),
 });
+export type AccountCounts = v.InferOutput<typeof accountCountsSchema>;
 
 /** The number of schedules of one day, for the month calendar's badges. */
-export interface DayCount {
+export const dayCountSchema = v.object({
   /** "YYYY-MM-DD" */
-  date: string;
-  count: number;
-}
-
-export const dayCountSchema: v.GenericSchema<unknown, DayCount> = v.object({
   date: v.string(),
   count: v.number(),
 });
+export type DayCount = v.InferOutput<typeof dayCountSchema>;
 
 /** One page of a paged list. */
 export interface Paged<T> {
@@ -313,22 +248,16 @@ export function pagedSchema<T>(item: v.GenericSchema<unknown, T>): v.GenericSche
 }
 
 /** A stored upload: its path relative to the media base address. */
-export interface UploadedPicture {
-  url: string;
-}
-
-export const uploadedPictureSchema: v.GenericSchema<unknown, UploadedPicture> = v.looseObject({
+export const uploadedPictureSchema = v.looseObject({
   url: v.pipe(v.string(), v.minLength(1)),
 });
+export type UploadedPicture = v.InferOutput<typeof uploadedPictureSchema>;
 
 /** The user's calendar feed: an absolute address that calendar apps subscribe to. */
-export interface CalendarFeed {
-  url: string;
-}
-
-export const calendarFeedSchema: v.GenericSchema<unknown, CalendarFeed> = v.looseObject({
+export const calendarFeedSchema = v.looseObject({
   url: v.pipe(v.string(), v.regex(/^https?:\/\/\S+$/)),
 });
+export type CalendarFeed = v.InferOutput<typeof calendarFeedSchema>;
 
 /** For operations whose `data` the app does not read. */
 export const anyData: v.GenericSchema<unknown, unknown> = v.unknown();
@@ -341,8 +270,8 @@ const headSchema = v.object({
 });
 
 /** The failed answer a malformed one becomes. */
-export function malformedAnswer<T>(): Answer<T> {
-  return { code: 1, msg: DEFAULT_ERROR_TEXT, data: null as T };
+export function malformedAnswer(): Refused {
+  return { code: 1, msg: DEFAULT_ERROR_TEXT, data: null };
 }
 
 function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string {
@@ -362,13 +291,13 @@ export function checkBody<T>(schema: v.GenericSchema<unknown, T>, body: unknown)
   }
   const { code, msg } = head.output;
   // A refusal's payload is never read; the page shows its own message for it.
-  if (code !== 0) return { code, msg, data: null as T };
+  if (code !== 0) return { code, msg, data: null };
   const data = v.safeParse(schema, (body as { data?: unknown }).data);
   if (!data.success) {
     log('malformed answer at', issuePaths(data.issues));
     return malformedAnswer();
   }
-  return { code, msg, data: data.output };
+  return { code: 0, msg, data: data.output };
 }
 
 /**

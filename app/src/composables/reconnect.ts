@@ -1,30 +1,8 @@
 // When the phone's network comes back, the shown page loads again what failed, once; a kept-alive page
 // that is hidden at that moment loads again when it is next shown.
 import { onUnmounted, getCurrentInstance } from 'vue';
-import { platform } from '@/platform';
 import { onHide, onShow, onUnload, usePageContext } from '@/host/context';
-import type { NetworkType } from '@/platform/types';
-import { log } from '@/utils/log';
-
-/** Calls `listener` each time the phone goes from no network to a network; returns the unsubscribe. */
-export function onNetworkBack(listener: () => void): () => void {
-  let last: NetworkType | undefined;
-  const stop = platform.system.onNetworkChange((type) => {
-    const back = last === 'none' && type !== 'none';
-    last = type;
-    if (!back) return;
-    try {
-      listener();
-    } catch (e) {
-      log('reconnect listener failed:', e instanceof Error ? e.message : String(e));
-    }
-  });
-  void platform.system.getNetworkType().then(
-    (type) => (last ??= type),
-    () => undefined,
-  );
-  return stop;
-}
+import { onNetworkBack } from '@/utils/networkBack';
 
 /**
  * Retries a failed load once when the network returns: at once while the page is shown, else at its next

@@ -30,7 +30,7 @@ function server() {
 }
 
 const ok = (...names: string[]): Answer<string[]> => ({ code: 0, msg: '', data: names });
-const refused: Answer<string[]> = { code: 1, msg: 'no', data: null as unknown as string[] };
+const refused: Answer<string[]> = { code: 1, msg: 'no', data: null };
 
 /** A section inside a page: the test runs the page's hooks. */
 function section(fetch: () => Promise<Answer<string[]>>, options: LoadOptions<string[], string[]> = {}) {

@@ -4,7 +4,7 @@
 // again what failed, once (at the next show for a hidden kept-alive page); an answer that arrives after
 // a newer load began, after `reset` or after the page was unloaded is dropped.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
-import type { Answer } from '@/api/types';
+import type { Accepted, Answer } from '@/api/types';
 import { onUnload } from '@/host/context';
 import { useLatest } from './latest';
 import { useReconnect } from './reconnect';
@@ -46,7 +46,7 @@ export interface Load<V> {
 }
 
 /** An answer whose content can be shown: accepted by the server, with its data. */
-export function isGoodAnswer<T>(answer: Answer<T> | null | undefined): answer is Answer<T> {
+export function isGoodAnswer<T>(answer: Answer<T> | null | undefined): answer is Accepted<T> {
   return !!answer && answer.code === 0 && answer.data !== null && answer.data !== undefined;
 }
 
@@ -74,7 +74,7 @@ export function useLoad<T, V = T>(
   const latest = useLatest();
   let gone = false;
 
-  const good = (answer: Answer<T> | null | undefined): answer is Answer<T> =>
+  const good = (answer: Answer<T> | null | undefined): answer is Accepted<T> =>
     isGoodAnswer(answer) && (accept ? accept(answer.data) : true);
 
   async function refresh(): Promise<boolean> {
@@ -100,9 +100,10 @@ export function useLoad<T, V = T>(
       answer = undefined; // reported by the request layer
     }
     if (!current()) return true;
-    let ok = good(answer);
-    if (ok) {
-      const value = map ? map(answer!.data, data.value) : (answer!.data as unknown as V);
+    let ok = false;
+    if (good(answer)) {
+      ok = true;
+      const value = map ? map(answer.data, data.value) : (answer.data as unknown as V);
       data.value = value;
       const more = onData?.(value, current);
       if (more) {

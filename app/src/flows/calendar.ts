@@ -9,6 +9,7 @@ import { parseLocal, splitRange } from '@/utils/schedule';
 import { log } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
+import { errorText } from '@/shared';
 
 /** Key-value key of the events written, by schedule id. */
 export const CALENDAR_EVENTS_KEY = 'calendarEvents';
@@ -26,7 +27,7 @@ export function insertCalendar(event: CalendarEvent, callback: (res: CalendarIns
   try {
     plugin.insertCalendar(event, callback);
   } catch (e) {
-    log('calendar write failed:', e instanceof Error ? e.message : String(e));
+    log('calendar write failed:', errorText(e));
   }
 }
 
@@ -135,7 +136,7 @@ export async function alreadyInCalendar(scheduleId: unknown): Promise<boolean> {
   try {
     return await plugin.eventExists(eventId);
   } catch (e) {
-    log('calendar lookup failed:', e instanceof Error ? e.message : String(e));
+    log('calendar lookup failed:', errorText(e));
     return false;
   }
 }

@@ -12,9 +12,9 @@ import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 import type { PageTimers } from '@/composables/pageTimers';
 import { writePermissionCopy } from './permissionCopy';
+import { SETTINGS_DELAY_MS } from '@/shared';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
-export const SETTINGS_DELAY_MS = 250;
 
 export interface SyncSchedule extends CalendarSource {
   remainTime?: string | null;

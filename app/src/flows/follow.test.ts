@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { VNode } from 'vue';
 import { useArtistStore } from '@/store/artist';
 import { useUserStore } from '@/store/user';
-import { FOLLOW_ERROR_MSG } from '@/http';
+import { FOLLOW_ERROR_MSG } from '@/shared';
 import { navigate } from '@/host/navigate';
 import { confirmDialog } from '@/utils/dialog';
 import type { ConfirmOptions } from '@/utils/dialog';

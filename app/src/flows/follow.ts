@@ -6,17 +6,16 @@ import type { Ref } from 'vue';
 import { useArtistStore } from '@/store/artist';
 import { useUserStore } from '@/store/user';
 import { followArtist } from '@/api/artist';
-import { isFailedResponse, FOLLOW_ERROR_MSG } from '@/http';
+import { isFailedResponse } from '@/http';
 import { navigate } from '@/host/navigate';
 import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { oneAtATime } from '@/utils/oneAtATime';
+import { HOME_PAGE, LOGIN_PAGE, FOLLOW_ERROR_MSG } from '@/shared';
 
 /** The server's word for an artist the user follows already. */
 export const ALREADY_FOLLOWING_MSG = '已关注该艺人';
-
-export const HOME_PATH = '/pages/index/index';
 
 export interface FollowableArtist {
   id: number | string;
@@ -168,7 +167,7 @@ export function createFollowFlow<A extends FollowableArtist>(hooks: FollowHooks<
 
   function followAfterSignIn(artist: FollowableArtist): void {
     artistStore.setArtistIndexInfo({ id: String(artist.id), name: artist.artistName ?? artist.name ?? '' });
-    void navigate({ type: 'to', target: '/pages/login/login', params: { redirect: HOME_PATH } });
+    void navigate({ type: 'to', target: LOGIN_PAGE, params: { redirect: HOME_PAGE } });
   }
 
   async function resumePending(): Promise<FollowOutcome | undefined> {

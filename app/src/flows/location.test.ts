@@ -7,14 +7,8 @@ import { useScheduleStore } from '@/store/schedule';
 import { confirmDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
-import {
-  USER_MAP_INFO_KEY,
-  createLocationFlow,
-  endOfToday,
-  isAppLoFirst,
-  toWeatherType,
-  weatherIcon,
-} from './location';
+import { USER_MAP_INFO_KEY, createLocationFlow, endOfToday, isAppLoFirst } from './location';
+import { toWeatherType, weatherIcon } from '@/utils/weather';
 import type { Place } from './location';
 import { forecastRecords, ok, pageServer, refused, type Reply } from '../../tests/pageTesting';
 

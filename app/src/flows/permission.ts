@@ -7,6 +7,7 @@ import { useCommonStore, emptySysPermission } from '@/store/common';
 import type { CommonStore, SysPermission, SysPermissionFlag } from '@/store/common';
 import { toast } from '@/utils/toast';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export const ANDROID_PERMISSION = {
   COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
@@ -143,7 +144,7 @@ function failureOf(e: unknown): PermissionRequestFailure {
   const r = (e ?? {}) as { code?: unknown; message?: unknown };
   return {
     code: typeof r.code === 'number' ? r.code : -1,
-    message: typeof r.message === 'string' ? r.message : e instanceof Error ? e.message : String(e),
+    message: typeof r.message === 'string' ? r.message : errorText(e),
   };
 }
 
@@ -186,7 +187,7 @@ export async function openPermissionSettings(): Promise<void> {
   try {
     await platform.permissions.ios.openSettingsUrl(IOS_APP_SETTINGS);
   } catch (e) {
-    log('opening the settings failed:', e instanceof Error ? e.message : String(e));
+    log('opening the settings failed:', errorText(e));
   }
 }
 

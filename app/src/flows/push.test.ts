@@ -7,15 +7,8 @@ import type { OsName, PushMessage } from '@/platform/types';
 import { config } from '@/config';
 import { navigate } from '@/host/navigate';
 import { currentDevice, currentPhone, installPhone } from '../../tests/phone';
-import {
-  decodePayload,
-  getClientInfoLoop,
-  getInfo,
-  heldCid,
-  passCid,
-  pushListener,
-  resetPushState,
-} from './push';
+import { decodePayload } from '@/utils/pushPayload';
+import { getClientInfoLoop, getInfo, heldCid, passCid, pushListener, resetPushState } from './push';
 
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

@@ -5,6 +5,8 @@ import type { PushMessage, SystemInfo } from '@/platform/types';
 import { bindPushClient } from '@/api/user';
 import { navigate } from '@/host/navigate';
 import { log } from '@/utils/log';
+import { errorText, SCHEDULE_DETAIL_PAGE } from '@/shared';
+import { decodePayload } from '@/utils/pushPayload';
 
 export const CID_KEY = 'cid';
 
@@ -26,7 +28,7 @@ export async function getInfo(): Promise<void> {
   try {
     systemInfo = await platform.system.getInfo();
   } catch (e) {
-    log('system information unavailable:', e instanceof Error ? e.message : String(e));
+    log('system information unavailable:', errorText(e));
   }
 }
 
@@ -58,27 +60,6 @@ export async function passCid(): Promise<void> {
   }
 }
 
-/**
- * A payload as record, JSON text of a record, or JSON text of such a JSON text. Returns undefined
- * when it is none of these.
- */
-export function decodePayload(payload: unknown): Record<string, unknown> | undefined {
-  let value = payload;
-  try {
-    if (typeof value === 'string') value = JSON.parse(value);
-    if (typeof value === 'string') value = JSON.parse(value);
-  } catch {
-    // The payload may name a schedule the user follows: say only that it was unreadable.
-    log('push payload is not JSON');
-    return undefined;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    log('push payload is not a record');
-    return undefined;
-  }
-  return value as Record<string, unknown>;
-}
-
 function currentOs(): string {
   // The handlers can fire before the asynchronous system information has come back.
   return (systemInfo?.platform ?? platform.os).toLowerCase();
@@ -94,7 +75,7 @@ export function handleClick(msg: PushMessage): void {
   if (!record) return;
   const id = text(record.id);
   if (!id) return;
-  const r: unknown = navigate({ type: 'to', target: '/pages/schedule/detail', params: { id } });
+  const r: unknown = navigate({ type: 'to', target: SCHEDULE_DETAIL_PAGE, params: { id } });
   if (r instanceof Promise) r.catch(() => log('opening the notified schedule failed'));
 }
 

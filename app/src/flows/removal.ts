@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/user';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import type { PageTimers } from '@/composables/pageTimers';
+import { HOME_PAGE } from '@/shared';
 
 export { WRONG_CODE_MSG, EXPIRED_CODE_MSG } from '@/api/refusals';
 
@@ -66,7 +67,7 @@ export function createRemoval(s: RemovalState): Removal {
       signOutPending = true;
       toast(t('schedule.add.success'));
       s.timers.later(() => {
-        void signOut().then(() => navigate({ type: 'switchTab', target: '/pages/index/index' }));
+        void signOut().then(() => navigate({ type: 'switchTab', target: HOME_PAGE }));
       }, SIGN_OUT_DELAY_MS);
     },
     close() {

@@ -9,7 +9,8 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../tests/phone';
 import { createPageTimers } from '@/composables/pageTimers';
-import { createSettingFlows, readStoredPermission, SETTINGS_DELAY_MS } from './settings';
+import { createSettingFlows, readStoredPermission } from './settings';
+import { SETTINGS_DELAY_MS } from '@/shared';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

@@ -14,9 +14,9 @@ import { confirmDialog } from '@/utils/dialog';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import type { PageTimers } from '@/composables/pageTimers';
+import { SETTINGS_DELAY_MS } from '@/shared';
 
 /** The wait between a dialog closing and the phone's settings page opening. */
-export const SETTINGS_DELAY_MS = 250;
 
 const FLAGS = ['isCAppLo', 'isCelW', 'isPush', 'isAppLo', 'isCAMERA'] as const;
 

@@ -8,6 +8,7 @@ import { DEFAULT_PICTURE } from '@/utils/schedule';
 import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export interface ShareCell {
   /** Fixed title, not translated. */
@@ -89,7 +90,7 @@ export async function shareSchedule(schedule: SharedSchedule, opts: ShareOptions
     });
     return true;
   } catch (e) {
-    log('share sheet failed:', e instanceof Error ? e.message : String(e));
+    log('share sheet failed:', errorText(e));
     return false;
   }
 }

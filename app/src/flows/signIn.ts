@@ -15,11 +15,9 @@ import { decryptPassword } from '@/utils/crypto';
 import { ANDROID_PERMISSION, openPermissionSettings, requestAndroidPermission } from '@/flows/permission';
 import { passCid } from '@/flows/push';
 import { log } from '@/utils/log';
+import { HOME_PAGE, TIMEZONE_PAGE, SETTINGS_DELAY_MS } from '@/shared';
 
-export const TIMEZONE_PAGE = '/pages/account/update/updateTime';
-export const HOME_PAGE = '/pages/index/index';
 /** Before the phone's settings open after a dialog. */
-export const SETTINGS_DELAY_MS = 250;
 
 /** A tab page is reached with switchTab; every other page with redirect or reLaunch. */
 export function isTabPath(path: string): boolean {

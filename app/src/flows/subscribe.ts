@@ -13,6 +13,7 @@ import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
 import { oneAtATime } from '@/utils/oneAtATime';
+import { LOGIN_PAGE } from '@/shared';
 
 /** The iOS calendar status that means the user said no. */
 export const IOS_CALENDAR_DENIED = 2;
@@ -79,7 +80,7 @@ export async function toggleSubscribe<S extends SubscribableSchedule>(
   if (hooks.loginFirst && !useUserStore().token) {
     void navigate({
       type: 'to',
-      target: '/pages/login/login',
+      target: LOGIN_PAGE,
       params: { redirect: hooks.loginFirst.redirect },
     });
     return 'login';

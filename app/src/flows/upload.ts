@@ -8,6 +8,8 @@ import { t } from '@/locale';
 import { toast, loadingToast, closeToast } from '@/utils/toast';
 import { mediaAddress } from '@/utils/media';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
+import { accepted } from '@/api/types';
 
 export type PictureKind = 'avatar' | 'image';
 
@@ -25,14 +27,6 @@ export type UploadOutcome =
 
 export const UPLOAD_QUALITY = 70;
 
-function errText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e !== null && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') {
-    return (e as { errMsg: string }).errMsg;
-  }
-  return String(e);
-}
-
 /** Lets the user pick a picture, compresses it and uploads it as an avatar or a schedule picture. */
 export async function pickAndUpload(kind: PictureKind): Promise<UploadOutcome> {
   let picked: string;
@@ -40,7 +34,7 @@ export async function pickAndUpload(kind: PictureKind): Promise<UploadOutcome> {
     picked = (await platform.pictures.choose({ sourceType: ['album', 'camera'], sizeType: ['original'] }))
       .path;
   } catch (e) {
-    log('no picture picked:', errText(e));
+    log('no picture picked:', errorText(e));
     return { kind: 'cancelled' };
   }
   loadingToast(t('image.loading'));
@@ -48,14 +42,14 @@ export async function pickAndUpload(kind: PictureKind): Promise<UploadOutcome> {
   try {
     compressed = (await platform.pictures.compress({ src: picked, quality: UPLOAD_QUALITY })).path;
   } catch (e) {
-    log('picture compression failed:', errText(e));
+    log('picture compression failed:', errorText(e));
     closeToast();
     return { kind: 'notCompressed' };
   }
   try {
     const res = await (kind === 'avatar' ? uploadAvatar(compressed) : uploadImage(compressed));
     closeToast();
-    if (res.code === 0) return { kind: 'uploaded', url: res.data.url, preview: mediaAddress(res.data.url) };
+    if (accepted(res)) return { kind: 'uploaded', url: res.data.url, preview: mediaAddress(res.data.url) };
     if (res.msg === MAX_UPLOAD_MSG) {
       toast(t('image.max.tips'));
       return { kind: 'tooLarge' };

@@ -2,10 +2,9 @@
 // background and back. The page on top is shown and hidden with the app.
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
-import { onNetworkBack } from '@/composables/reconnect';
+import { onNetworkBack } from '@/utils/networkBack';
 import { useHost } from './core';
-import { probeSignInRestore } from './guard';
-import { HOME_PATH } from './pages';
+import { errorText, HOME_PAGE } from '@/shared';
 
 type AppHook = () => void;
 
@@ -29,14 +28,25 @@ function runAll(name: keyof typeof hooks): void {
     try {
       hook();
     } catch (e) {
-      log(`app ${name} hook failed:`, e instanceof Error ? e.message : String(e));
+      log(`app ${name} hook failed:`, errorText(e));
     }
   }
 }
 
+let afterShow: () => void = () => undefined;
+
+/** A step that runs at every show after the app's own show hooks (the sign-in guard's restore probe). */
+export function setAfterShow(step: () => void): void {
+  afterShow = step;
+}
+
 function appShow(): void {
   runAll('show');
-  void probeSignInRestore();
+  try {
+    afterShow();
+  } catch (e) {
+    log('after-show step failed:', errorText(e));
+  }
 }
 
 export interface StartOptions {
@@ -62,20 +72,16 @@ export function startApp(options: StartOptions = {}): Promise<void> {
   });
   runAll('launch');
   appShow();
-  const entry = options.entry ?? `/${HOME_PATH}`;
-  const home = `/${HOME_PATH}`;
+  const entry = options.entry ?? HOME_PAGE;
+  const home = HOME_PAGE;
   return host
     .reLaunch(entry)
     .catch((e: unknown) => {
-      log('entry page failed:', reason(e));
+      log('entry page failed:', errorText(e));
       if (entry !== home) return host.reLaunch(home);
       throw e;
     })
-    .catch((e: unknown) => openHomeLater(reason(e)));
-}
-
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+    .catch((e: unknown) => openHomeLater(errorText(e)));
 }
 
 // Not even Home opened: on the web its code may not have arrived when the network went during the start.
@@ -88,14 +94,14 @@ function openHomeLater(why: string): void {
   const retry = () => {
     if (done || trying) return;
     trying = true;
-    host.reLaunch(`/${HOME_PATH}`).then(
+    host.reLaunch(HOME_PAGE).then(
       () => {
         done = true;
         stop();
       },
       (e: unknown) => {
         trying = false;
-        log('Home failed to open again:', reason(e));
+        log('Home failed to open again:', errorText(e));
       },
     );
   };

@@ -2,6 +2,7 @@
 // them as the page is loaded, shown, hidden, unloaded or pulled down.
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export type PageQuery = Record<string, string>;
 
@@ -38,7 +39,7 @@ export function createPageContext(query: PageQuery = {}): PageContext {
         try {
           hook(query);
         } catch (e) {
-          log(`page ${name} hook failed:`, e instanceof Error ? e.message : String(e));
+          log(`page ${name} hook failed:`, errorText(e));
         }
       }
     },

@@ -4,11 +4,12 @@ import { platform } from '@/platform';
 import { currentDevice } from '../../tests/phone';
 import { useUserStore } from '@/store/user';
 import { NavigationRefused, parseUrl, type PageHost } from './core';
-import { probeSignInRestore, signInGuard, TOKEN_ENTRY } from './guard';
+import { probeSignInRestore, signInGuard } from '@/flows/signInGuard';
+import { TOKEN_ENTRY } from '@/shared';
 import { onAppHide, onAppShow, onLaunch, resetApp, startApp } from './app';
 import { fixtureTable } from './testing';
 import { mountHost, type MountedHost } from '../../tests/pageTesting';
-import { PAGES } from './pages';
+import { PAGES } from '@/pageTable';
 import { config } from '@/config';
 
 const A = '/pages/a/a';

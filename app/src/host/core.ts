@@ -2,12 +2,11 @@
 // its open to its close. Operations run one after another in call order, each finishing (page loaded,
 // hooks run) before the next starts, so that a relaunch asked for during start-up cannot be overtaken by
 // the page start-up itself opened.
-import { setShownPage } from '@/http/shownPage';
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue';
 import { createPageContext, type PageContext, type PageQuery } from './context';
-import { PAGES, type PageDef, type PageModule } from './pages';
-import { signInGuard } from './guard';
+import { pageTable, type PageDef, type PageModule } from './pages';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export interface PageEntry {
   readonly id: number;
@@ -116,7 +115,7 @@ export class PageHost {
   private slideTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PageHostOptions = {}) {
-    this.pages = options.pages ?? PAGES;
+    this.pages = options.pages ?? pageTable();
     this.guard = options.guard;
     this.animate = options.animate ?? true;
   }
@@ -381,22 +380,30 @@ export class PageHost {
       try {
         l(change);
       } catch (e) {
-        log('stack listener failed:', e instanceof Error ? e.message : String(e));
+        log('stack listener failed:', errorText(e));
       }
     }
   }
 }
 
 let active: PageHost | undefined;
+let defaults: PageHostOptions = {};
+
+/** What the app's page host is made with (the sign-in guard), handed over at start-up. */
+export function configureHost(options: PageHostOptions): void {
+  defaults = options;
+}
 
 /** The app's page host. */
 export function useHost(): PageHost {
-  active ??= new PageHost({ guard: signInGuard });
+  active ??= new PageHost(defaults);
   return active;
 }
 
-// The request layer reads the shown page through this, so it need not import the host.
-setShownPage(() => active?.top()?.id);
+/** The app's page host if one was made, without making one. */
+export function currentHost(): PageHost | undefined {
+  return active;
+}
 
 /** Makes `host` the app's page host (tests install their own). */
 export function installHost(host: PageHost): PageHost {

@@ -1,5 +1,5 @@
 // The page host: page table, page stack, navigation, page and app hooks.
-export { PAGES, TAB_PAGES, HOME_PATH, LOGIN_PATH, findPage, isTabPage } from './pages';
+export { findPage, isTabPage, setPageTable } from './pages';
 export type { PageDef, FrameName } from './pages';
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, usePageContext } from './context';
 export type { PageQuery } from './context';
@@ -12,8 +12,7 @@ export {
   type PageEntry,
   type BackOptions,
 } from './core';
-export { onLaunch, onAppShow, onAppHide, startApp } from './app';
-export { whenSignInRestored } from './guard';
+export { onLaunch, onAppShow, onAppHide, startApp, setAfterShow } from './app';
 export { navigate, buildPageUrl, goBack } from './navigate';
 export type { NavigateOptions, NavigateType } from './navigate';
 export { registerFrames } from './frames';

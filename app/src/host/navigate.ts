@@ -4,6 +4,7 @@ import { useNavbarStore } from '@/store/navbar';
 import { log } from '@/utils/log';
 import { toast } from '@/utils/toast';
 import { NavigationRefused, useHost } from './core';
+import { errorText, HOME_PAGE } from '@/shared';
 
 export type NavigateType = 'to' | 'redirect' | 'switchTab' | 'reLaunch' | 'back';
 
@@ -20,7 +21,6 @@ export interface NavigateOptions {
 }
 
 export const BACK_ANIMATION_MS = 200;
-export const HOME_URL = '/pages/index/index';
 
 function addressOf(target: string): string {
   return target.startsWith('/pages') ? target : `/pages/${target}/${target}`;
@@ -33,10 +33,6 @@ export function buildPageUrl(target = 'index', params: Record<string, ParamValue
   return `${base}${base.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 // Refusals (a "to" toward a tab page, back on the only page) are not the user's concern: logged only.
 // Anything else kept the page from opening, mostly its code not arriving while offline: the tap would
 // otherwise seem dead, so the user hears of the network.
@@ -45,10 +41,10 @@ async function quietly(kind: string, step: () => Promise<void>): Promise<void> {
     await step();
   } catch (e) {
     if (e instanceof NavigationRefused) {
-      log(`navigation ${kind} refused:`, reason(e));
+      log(`navigation ${kind} refused:`, errorText(e));
       return;
     }
-    log(`navigation ${kind} failed:`, reason(e));
+    log(`navigation ${kind} failed:`, errorText(e));
     toast(t('request.tips.network'));
   }
 }
@@ -65,7 +61,7 @@ export function goBack(fallback = 'index'): Promise<void> {
     if (url.includes('index')) return quietly('switchTab', () => host.switchTab(url));
     return quietly('redirect', () => host.redirect(url));
   }
-  return quietly('switchTab', () => host.switchTab(HOME_URL));
+  return quietly('switchTab', () => host.switchTab(HOME_PAGE));
 }
 
 export function navigate(options: NavigateOptions = {}): Promise<void> {

@@ -11,7 +11,8 @@ import { setLocale } from '@/locale';
 import { toast } from '@/utils/toast';
 import { navigate } from '@/host/navigate';
 import { currentDevice } from '../../tests/phone';
-import { request, get, post, put, del, formHeader, formHeaderNoToken, FOLLOW_ERROR_MSG } from './index';
+import { request, get, post, put, del, formHeader, formHeaderNoToken } from './index';
+import { FOLLOW_ERROR_MSG } from '@/shared';
 
 // The app's words for a refusal, in the language the cases run in (zh-Hans).
 const NETWORK = '网络异常，请稍后再试';

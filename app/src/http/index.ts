@@ -3,13 +3,8 @@
 import { platform } from '@/platform';
 import type { HttpMethod, HttpResponse, TransportFailure } from '@/platform/types';
 import { config } from '@/config';
-import { useUserStore } from '@/store/user';
-import { useTabbarState } from '@/store/tabbarState';
-import { navigate } from '@/host/navigate';
 import { shownPage } from './shownPage';
-import { t } from '@/locale';
-import { toast } from '@/utils/toast';
-import { refusalText } from '@/api/refusals';
+import { errorText, FOLLOW_ERROR_MSG } from '@/shared';
 import { log } from '@/utils/log';
 
 export type { TransportFailure } from '@/platform/types';
@@ -66,13 +61,34 @@ export const formHeaderNoToken: Readonly<HeaderRecord> = Object.freeze({ ...form
 
 const MARKERS = new Set(['skipToken', 'isNoToken']);
 
-/** The follow flow turns this server answer into its own message, so it is never shown here. */
-export const FOLLOW_ERROR_MSG =
-  "No message found under code 'sys.app.artist.follow.error' for locale 'zh_CN'.";
+/** What the request layer needs of the app, handed to it at start-up so that it imports none of it. */
+export interface RequestHooks {
+  /** The signed-in user's access token, empty when signed out. */
+  token: () => string;
+  /** An answer said the sign-in has expired (HTTP 424). */
+  signInExpired: () => void;
+  /** Shows a failure's text. */
+  toast: (text: string) => void;
+  /** The text for a failure: no answer at all (`undefined`), or the server's refusal message. */
+  failureText: (serverMsg: string | undefined) => string;
+}
 
-export const SESSION_EXPIRED_TEXT = '登录已过期';
-export const DEFAULT_ERROR_TEXT = '请求错误';
-const SESSION_EXPIRED_DELAY_MS = 500;
+let hooks: RequestHooks = {
+  token: () => '',
+  signInExpired: () => undefined,
+  toast: () => undefined,
+  failureText: (msg) => msg ?? '',
+};
+
+export function installRequestHooks(given: RequestHooks): void {
+  hooks = given;
+}
+
+/** The signed-in user's Authorization header, for the uploads, which go around `request`. */
+export function authorizationHeader(): Record<string, string> {
+  const token = hooks.token();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
 
 function encodePairs(record: object): string {
   const parts: string[] = [];
@@ -111,7 +127,7 @@ function buildHeaders(header: HeaderRecord | undefined): Record<string, string> 
   }
   // Requests marked skipToken still carry the token: several of them act on the signed-in user's own
   // account, which the server can only authorise by it. Only the token request goes without.
-  const token = useUserStore().token;
+  const token = hooks.token();
   if (token && !header?.isNoToken && !hasHeader(headers, 'authorization')) {
     headers.Authorization = `Bearer ${token}`;
   }
@@ -139,28 +155,7 @@ function toTransportFailure(e: unknown): TransportFailure {
   if (e !== null && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') {
     return e as TransportFailure;
   }
-  return { errMsg: e instanceof Error ? e.message : String(e) };
-}
-
-// Runs a step that may or may not be asynchronous; its failure is logged, never thrown at the caller.
-function settle(what: string, step: () => unknown): void {
-  const fail = (e: unknown) => log(what, 'failed:', e instanceof Error ? e.message : String(e));
-  try {
-    const r = step();
-    if (r instanceof Promise) r.catch(fail);
-  } catch (e) {
-    fail(e);
-  }
-}
-
-function sessionExpired(): void {
-  // Cleared at once, so that nothing sent in the next half second still carries the dead token.
-  settle('clearing the expired sign-in', () => useUserStore().removeUserInfo());
-  setTimeout(() => {
-    toast(SESSION_EXPIRED_TEXT);
-    settle('showing Home', () => navigate({ type: 'switchTab', target: '/pages/index/index' }));
-    useTabbarState().setCurIdx(0);
-  }, SESSION_EXPIRED_DELAY_MS);
+  return { errMsg: errorText(e) };
 }
 
 /** True for the rejection of an answer with a failed status (as opposed to a transport failure). */
@@ -181,7 +176,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
   // A failure that arrives after the user left the page that asked is not told on the page now shown.
   const sender = shownPage();
   const tell = (text: string) => {
-    if (sender === undefined || shownPage() === sender) toast(text);
+    if (sender === undefined || shownPage() === sender) hooks.toast(text);
     else log('failure of a request from a page left meanwhile, not shown:', method, options.url);
   };
   let res: HttpResponse;
@@ -197,7 +192,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
     const failure = toTransportFailure(e);
     // The failure text may quote the address with its query (which can hold a password): not logged.
     log('request failed without an answer:', method, options.url);
-    tell(t('request.tips.network'));
+    tell(hooks.failureText(undefined));
     throw failure;
   }
 
@@ -207,14 +202,17 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<T>
   const failed: FailedResponse = { statusCode, data };
   if (statusCode === 401) throw failed;
   if (statusCode === 424) {
-    sessionExpired();
+    try {
+      hooks.signInExpired();
+    } catch (e) {
+      log('ending the expired sign-in failed:', errorText(e));
+    }
     throw failed;
   }
   const msg = messageOf(data);
   log('request answered', statusCode, method, options.url, msg);
-  // The server's words are its own: a refusal the app knows shows in the user's language, anything
-  // else (a member named by the validator, an internal error) as the network text.
-  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) tell(refusalText(msg));
+  // The app words the refusal (failureText); the server's own words are never shown as they came.
+  if (msg !== FOLLOW_ERROR_MSG && !options.hideErrorToast) tell(hooks.failureText(msg));
   throw failed;
 }
 

@@ -1,11 +1,5 @@
 import { defineStore } from 'pinia';
-
-export interface WeatherDay {
-  date: string;
-  textDay: string;
-  high: number | string;
-  low: number | string;
-}
+import type { WeatherDay } from '@/api/types';
 
 export const useScheduleStore = defineStore('schedule', {
   state: () => ({

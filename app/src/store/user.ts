@@ -2,28 +2,13 @@ import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { getUserInfo as fetchProfile } from '@/api/user';
 import { requestToken, type LoginForm, type TokenAnswer } from '@/api/auth';
-import type { Answer, Profile } from '@/api/types';
+import { type Answer, type Profile, accepted } from '@/api/types';
 import { storage } from '@/utils/fileStorage';
 import { log } from '@/utils/log';
+import { errorText, TOKEN_ENTRY, TOKEN_RECORD } from '@/shared';
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png';
 
-export interface UserProfile {
-  id: number;
-  username: string;
-  nickname: string;
-  /** The user's id as requests send it (`userId`). */
-  appId: string;
-  email: string;
-  /** Empty until the user has chosen a time zone. */
-  timezoneOffset: string;
-  avatar: string;
-}
-
-/** Secure entry of the access token. */
-export const TOKEN_ENTRY = 'token';
-/** Secure entry of the token record. */
-export const TOKEN_RECORD = 'userToken.json';
 /** Key-value key of the profile. */
 export const USER_INFO_KEY = 'userInfo';
 
@@ -31,11 +16,11 @@ async function writeSecure(name: string, text: string): Promise<void> {
   try {
     await platform.secure.write(name, text);
   } catch (e) {
-    log(`writing "${name}" failed:`, e instanceof Error ? e.message : String(e));
+    log(`writing "${name}" failed:`, errorText(e));
   }
 }
 
-export function defaultProfile(): UserProfile {
+export function defaultProfile(): Profile {
   return {
     id: 0,
     username: '',
@@ -78,17 +63,8 @@ export const useUserStore = defineStore('user', {
     async getUserInfo(storeToken: boolean): Promise<Answer<Profile>> {
       const res = await fetchProfile();
       if (storeToken) await writeSecure(TOKEN_ENTRY, this.token);
-      if (res.code === 0) {
-        const profile = { ...res.data, avatar: res.data.avatar || DEFAULT_AVATAR };
-        this.userInfo = {
-          id: profile.id,
-          username: profile.username,
-          nickname: profile.nickname,
-          appId: profile.appId,
-          email: profile.email,
-          timezoneOffset: profile.timezoneOffset,
-          avatar: profile.avatar,
-        };
+      if (accepted(res)) {
+        this.userInfo = { ...res.data, avatar: res.data.avatar || DEFAULT_AVATAR };
         platform.storage.set(USER_INFO_KEY, JSON.stringify(res.data));
       }
       return res;
@@ -122,7 +98,7 @@ export const useUserStore = defineStore('user', {
       try {
         await platform.secure.remove(TOKEN_ENTRY);
       } catch (e) {
-        log('removing the token entry failed:', e instanceof Error ? e.message : String(e));
+        log('removing the token entry failed:', errorText(e));
       }
       await storage(TOKEN_RECORD, { token: '', isInstall: false });
     },

@@ -3,14 +3,7 @@
 // A reader therefore decodes twice (see decodeRecord).
 import { platform } from '@/platform';
 import { log } from '@/utils/log';
-
-function errText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e !== null && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') {
-    return (e as { errMsg: string }).errMsg;
-  }
-  return String(e);
-}
+import { errorText } from '@/shared';
 
 /** The stored text of a record. */
 export function encodeRecord(record: object): string {
@@ -35,7 +28,7 @@ export async function storage(name: string, record: object): Promise<void> {
     await platform.secure.write(name, encodeRecord(record));
   } catch (e) {
     // The record may hold a token: only the name is logged.
-    log(`writing "${name}" failed:`, errText(e));
+    log(`writing "${name}" failed:`, errorText(e));
   }
 }
 
@@ -44,7 +37,7 @@ export async function read(name: string): Promise<string> {
   try {
     return await platform.secure.read(name);
   } catch (e) {
-    log(`nothing readable under "${name}":`, errText(e));
+    log(`nothing readable under "${name}":`, errorText(e));
     throw e;
   }
 }

@@ -3,8 +3,8 @@
 import dayjs from 'dayjs';
 import { resolveMediaUrl, DEFAULT_PICTURE } from '@/utils/media';
 import type { Artist, Schedule } from '@/api/types';
-import { toWeatherType } from '@/flows/location';
-import type { WeatherType } from '@/flows/location';
+import { toWeatherType } from '@/utils/weather';
+import type { WeatherType } from '@/utils/weather';
 import { t as catalogText } from '@/locale';
 
 /** Separator between the start and the end of a schedule's range. */

@@ -1,6 +1,7 @@
 // The main buttons of the account pages act at most once in a window: a second tap while a request is
 // being prepared would send it twice.
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export const MAIN_BUTTON_THROTTLE_MS = 2000;
 
@@ -22,8 +23,4 @@ export function throttle<A extends unknown[]>(
     if (result instanceof Promise)
       result.catch((e: unknown) => log('throttled action failed:', errorText(e)));
   };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

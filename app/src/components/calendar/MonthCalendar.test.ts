@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { VueWrapper } from '@vue/test-utils';
 import { i18n, setLocale } from '@/locale';
-import { toWeatherType } from '@/flows/location';
+import { toWeatherType } from '@/utils/weather';
 import MonthCalendar from './MonthCalendar.vue';
 
 // Wednesday 23 December 2026: its week runs from Monday 21 to Sunday 27; the month grid from Monday

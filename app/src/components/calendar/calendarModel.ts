@@ -2,8 +2,8 @@
 // day counts and the forecast are matched to the cells. Weeks run from Monday to Sunday.
 import dayjs from 'dayjs';
 import type { Dayjs } from 'dayjs';
-import { weatherIcon } from '@/flows/location';
-import type { WeatherType } from '@/flows/location';
+import { weatherIcon } from '@/utils/weather';
+import type { WeatherType } from '@/utils/weather';
 
 /** 0 one week, 1 the whole month. */
 export type CalendarView = 0 | 1;

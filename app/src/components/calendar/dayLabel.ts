@@ -2,7 +2,7 @@
 // shows, in the current language. These texts are never drawn, so they live here beside the control.
 import type { Dayjs } from 'dayjs';
 import type { LocaleCode } from '@/locale';
-import type { WeatherType } from '@/flows/location';
+import type { WeatherType } from '@/utils/weather';
 
 interface LabelTexts {
   /** Intl tag for the date. */

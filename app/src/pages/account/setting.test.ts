@@ -13,7 +13,7 @@ import { toast } from '@/utils/toast';
 import { setLocale, t } from '@/locale';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import SettingPage from './setting.vue';
-import { SETTINGS_DELAY_MS } from '@/flows/settings';
+import { SETTINGS_DELAY_MS } from '@/shared';
 import { server, signIn, type OpenPage, openPage } from './testing';
 
 vi.mock('@/utils/dialog', () => ({ confirmDialog: vi.fn(), alertDialog: vi.fn() }));

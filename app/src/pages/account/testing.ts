@@ -1,7 +1,8 @@
 // Fixtures of the account pages' tests: the signed-in user's profile as the server answers it, and the
 // crafted server the files listen with.
 import { config } from '@/config';
-import { useUserStore, type UserProfile } from '@/store/user';
+import { useUserStore } from '@/store/user';
+import type { Profile } from '@/api/types';
 import { craftedServer } from '../../../tests/pageTesting';
 
 export { api, envelope, failed, openPage, type OpenPage } from '../../../tests/pageTesting';
@@ -11,7 +12,7 @@ export const server = crafted.server;
 /** Answers one route with an envelope (or what the function makes) and records the requests it got. */
 export const answer = crafted.answer;
 
-export const profile = (over: Partial<UserProfile> = {}): UserProfile => ({
+export const profile = (over: Partial<Profile> = {}): Profile => ({
   id: 7,
   username: 'fan@example.com',
   nickname: 'Moonlit',
@@ -23,7 +24,7 @@ export const profile = (over: Partial<UserProfile> = {}): UserProfile => ({
 });
 
 /** A signed-in user in the active store. */
-export function signIn(over: Partial<UserProfile> = {}): void {
+export function signIn(over: Partial<Profile> = {}): void {
   const user = useUserStore();
   user.setToken('tok-7');
   user.userInfo = profile(over);

@@ -18,8 +18,8 @@ import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { parseDay } from '@/components/calendar/calendarModel';
 import type { CalendarView, VisibleRange } from '@/components/calendar/calendarModel';
+import { SCHEDULE_PAGE } from '@/shared';
 
-export const SCHEDULE_TAB = '/pages/schedule/schedule';
 /** The My schedule tab's lists: 0 today, 1 coming, 2 history. */
 export type ScheduleList = 0 | 1 | 2;
 
@@ -269,12 +269,12 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     const list = listForDay(selectedDay.value, deps.zone());
     if (list === undefined) return;
     scheduleStore.setTabbarType(list);
-    navigate({ type: 'switchTab', target: SCHEDULE_TAB });
+    navigate({ type: 'switchTab', target: SCHEDULE_PAGE });
   }
 
   function openMore(): void {
     scheduleStore.setTabbarType(1);
-    navigate({ type: 'switchTab', target: SCHEDULE_TAB });
+    navigate({ type: 'switchTab', target: SCHEDULE_PAGE });
   }
 
   /** Today as the server counts the user's days, for the calendar's today mark. */

@@ -27,7 +27,12 @@ import { listForDay } from './homeCalendar';
 import type { HomeCalendar } from './homeCalendar';
 
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
-vi.mock('@/host/core', () => ({ stopPullDownRefresh: vi.fn(), useHost: vi.fn() }));
+vi.mock('@/host/core', () => ({
+  stopPullDownRefresh: vi.fn(),
+  useHost: vi.fn(),
+  configureHost: vi.fn(),
+  currentHost: vi.fn(),
+}));
 vi.mock('@/utils/dialog', () => ({
   confirmDialog: vi.fn(),
   alertDialog: vi.fn(),

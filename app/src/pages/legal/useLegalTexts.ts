@@ -4,6 +4,7 @@ import { loadLegalTexts, t } from '@/locale';
 import { useLoad } from '@/composables/useLoad';
 import { log } from '@/utils/log';
 import { toast } from '@/utils/toast';
+import { errorText } from '@/shared';
 
 /**
  * Fetches the legal paragraphs of the current language (and of the fallback) into the app's catalog,
@@ -18,7 +19,7 @@ export function useLegalTexts(): ComputedRef<boolean> {
       loadLegalTexts(asked).then(
         (catalogs) => ({ code: 0, msg: '', data: catalogs }),
         (e: unknown) => {
-          log('legal texts not loaded:', e instanceof Error ? e.message : String(e));
+          log('legal texts not loaded:', errorText(e));
           throw e;
         },
       ),

@@ -1,8 +1,7 @@
 // What the web view page reads from its address and from the messages of the page it shows.
 import type { PageQuery } from '@/host/context';
 import { config } from '@/config';
-
-const WEBVIEW_ROUTE = '/pages/webview/webview';
+import { WEBVIEW_PAGE } from '@/shared';
 
 function decoded(link: string): string {
   // A caller may have encoded the whole link; a plain one is kept exactly as written.
@@ -25,8 +24,8 @@ function webOnly(link: string): string {
  * everything after `url=`.
  */
 export function linkFromPage(query: PageQuery, fullPath?: string): string {
-  if (fullPath && fullPath.startsWith(`${WEBVIEW_ROUTE}?`)) {
-    const search = fullPath.slice(WEBVIEW_ROUTE.length + 1);
+  if (fullPath && fullPath.startsWith(`${WEBVIEW_PAGE}?`)) {
+    const search = fullPath.slice(WEBVIEW_PAGE.length + 1);
     const at = search.startsWith('url=') ? 0 : search.indexOf('&url=') + 1;
     if (at > 0 || search.startsWith('url=')) return webOnly(decoded(search.slice(at + 'url='.length)));
   }

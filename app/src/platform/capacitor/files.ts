@@ -19,6 +19,7 @@ import type {
   UploadResponse,
 } from '../types';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 /** FileTransfer's answer when the server replied with an error status. */
 const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
@@ -211,7 +212,7 @@ export class InstalledApps {
     try {
       this.known.set(query, (await AppLauncher.canOpenUrl({ url: query })).value);
     } catch (e) {
-      log('installed-app check failed:', e instanceof Error ? e.message : String(e));
+      log('installed-app check failed:', errorText(e));
     }
   }
 

@@ -14,6 +14,7 @@ import { createPush } from './push';
 import { createLifecycle, createSystem } from './system';
 import { createSecureStorage, loadKeyValueStore } from './storage';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export interface NativeOptions {
   /** Apps the share panel checks for, looked up ahead because the check is synchronous. */
@@ -91,9 +92,7 @@ export async function installNativePlatform(options: NativeOptions = {}): Promis
 /** Once the first page is drawn: the splash screen goes and the status bar matches the light pages. */
 export function nativeAppMounted(): void {
   void StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) =>
-    log('status bar style failed:', e instanceof Error ? e.message : String(e)),
+    log('status bar style failed:', errorText(e)),
   );
-  void SplashScreen.hide().catch((e: unknown) =>
-    log('splash hide failed:', e instanceof Error ? e.message : String(e)),
-  );
+  void SplashScreen.hide().catch((e: unknown) => log('splash hide failed:', errorText(e)));
 }

@@ -5,6 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
 import type { OsName, PushClientInfo, PushMessage, PushService } from '../types';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 /** How long the first registration may take before the app falls back to the id it last had. */
 export const REGISTRATION_TIMEOUT_MS = 10000;
@@ -123,11 +124,11 @@ export function createPush({ os, register, lastKnown = () => '' }: PushOptions):
       nextLocalId = (nextLocalId + 1) % 2_000_000_000;
       LocalNotifications.schedule({
         notifications: [{ id: nextLocalId, title, body: content, extra: { payload } }],
-      }).catch((e: unknown) => log('local notification failed:', e instanceof Error ? e.message : String(e)));
+      }).catch((e: unknown) => log('local notification failed:', errorText(e)));
     },
     setBadge(n) {
       const done = n > 0 ? Badge.set({ count: n }) : Badge.clear();
-      done.catch((e: unknown) => log('badge failed:', e instanceof Error ? e.message : String(e)));
+      done.catch((e: unknown) => log('badge failed:', errorText(e)));
     },
   };
 }

@@ -5,6 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { KeyValueStore, SecureStorage as SecureStorageService } from '../types';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 export interface MirroredStore extends KeyValueStore {
   /** Resolves when every write made so far has reached the phone's store. */
@@ -24,7 +25,7 @@ export async function loadKeyValueStore(): Promise<MirroredStore> {
   const persist = (what: string, op: () => Promise<void>) => {
     queue = queue.then(op).catch((e: unknown) => {
       // The mirror keeps the value for this run; only the copy on the phone is missing.
-      log(`key-value ${what} failed:`, e instanceof Error ? e.message : String(e));
+      log(`key-value ${what} failed:`, errorText(e));
     });
   };
 

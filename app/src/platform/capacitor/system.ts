@@ -4,6 +4,7 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { AppLifecycle, NetworkType, OsName, SafeAreaInsets, SystemInfo, SystemService } from '../types';
 import { config } from '@/config';
 import { log } from '@/utils/log';
+import { errorText } from '@/shared';
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
 
@@ -37,7 +38,7 @@ export async function createSystem(os: OsName): Promise<SystemService> {
   try {
     appVersion = (await App.getInfo()).version || appVersion;
   } catch (e) {
-    log('app information unavailable:', e instanceof Error ? e.message : String(e));
+    log('app information unavailable:', errorText(e));
   }
   const info = (): SystemInfo => {
     const safeAreaInsets = readSafeAreaInsets();
@@ -80,7 +81,7 @@ export function createLifecycle(os: OsName, beforeShow: () => Promise<void>): Ap
       return;
     }
     void beforeShow()
-      .catch((e: unknown) => log('refresh before show failed:', e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => log('refresh before show failed:', errorText(e)))
       .then(() => {
         for (const h of show) h();
       });

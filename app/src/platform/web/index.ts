@@ -19,7 +19,7 @@ import { clipboard, links } from './links';
 import { CACHED_HEADER, createNetworkWatch } from './network';
 import { NOTIFICATION_CLICK, registerWorker, reloadWithUpdate } from './worker';
 import { config } from '@/config';
-import { decodePayload } from '@/flows/push';
+import { decodePayload } from '@/utils/pushPayload';
 import { alertDialog } from '@/utils/dialog';
 import { t } from '@/locale';
 

@@ -1,6 +1,7 @@
 // Where the time-zone page goes when it is left: back to the page that sent the user here, or Home.
 import type { NavigateOptions } from '@/host/navigate';
-import { HOME_PAGE, isTabPath } from '@/flows/signIn';
+import { isTabPath } from '@/flows/signIn';
+import { HOME_PAGE } from '@/shared';
 
 export function leaveRoute(redirect: string): NavigateOptions {
   if (!redirect) return { type: 'switchTab', target: HOME_PAGE };

@@ -6,9 +6,8 @@
 // guard first waits until the secure read that the show started has completed.
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/user';
-import { LOGIN_PATH, type PageDef } from './pages';
-
-export const TOKEN_ENTRY = 'token';
+import type { PageDef } from '@/host/pages';
+import { LOGIN_PAGE, TOKEN_ENTRY } from '@/shared';
 
 let restored: Promise<void> = Promise.resolve();
 
@@ -32,7 +31,7 @@ export function whenSignInRestored(): Promise<void> {
 }
 
 export function loginUrlFor(fullPath: string): string {
-  return `/${LOGIN_PATH}?redirect=${encodeURIComponent(fullPath)}`;
+  return `${LOGIN_PAGE}?redirect=${encodeURIComponent(fullPath)}`;
 }
 
 export async function signInGuard(def: PageDef, fullPath: string): Promise<string | undefined> {
