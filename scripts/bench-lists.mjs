@@ -79,7 +79,8 @@ export async function signedInPage(browser, base) {
   await top().locator('[data-test="submit"]').click();
   await page.waitForURL(/pages\/index\/index/);
   await page.goto(`${base}/?os=android#/pages/hotschedule/hotschedule?tabsCur=0`);
-  await top().locator('.schedule-card').first().waitFor();
+  // Home under it shows schedule cards too: the popular schedules' own first page is in.
+  await top().locator('.hot-page .schedule-card').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp, top };

@@ -1,7 +1,24 @@
 // One row of a paged list, drawn from the list's slot in a render of its own: the list re-renders as the
 // screen scrolls or a page arrives, and a row whose record and place stayed the same is left as it is.
-import { defineComponent, renderSlot } from 'vue';
+// A deferred row first holds its space empty and draws its content in a task of its own, one row per task:
+// the rows a scroll or an arriving page brings in then never add up to one long task on a slow phone.
+import { defineComponent, h, onBeforeUnmount, ref, renderSlot } from 'vue';
 import type { PropType, Slot } from 'vue';
+
+const waiting: Array<() => void> = [];
+let pending = false;
+
+function drawNext(): void {
+  pending = false;
+  waiting.shift()?.();
+  if (waiting.length) schedule();
+}
+
+function schedule(): void {
+  if (pending) return;
+  pending = true;
+  setTimeout(drawNext, 0);
+}
 
 export default defineComponent({
   name: 'PagedRow',
@@ -9,8 +26,25 @@ export default defineComponent({
     render: { type: Function as PropType<Slot>, required: true },
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
+    /** Draw the content in a task of its own, after the rows asked before it. */
+    defer: { type: Boolean, default: false },
+    /** The height (px) held until the content is drawn. */
+    space: { type: Number, default: 0 },
   },
   setup(props) {
-    return () => renderSlot({ default: props.render }, 'default', { item: props.item, index: props.index });
+    const ready = ref(!props.defer);
+    if (!ready.value) {
+      const draw = () => (ready.value = true);
+      waiting.push(draw);
+      schedule();
+      onBeforeUnmount(() => {
+        const at = waiting.indexOf(draw);
+        if (at >= 0) waiting.splice(at, 1);
+      });
+    }
+    return () =>
+      ready.value
+        ? renderSlot({ default: props.render }, 'default', { item: props.item, index: props.index })
+        : h('div', { class: 'paged-row-space', style: { height: `${props.space}px` } });
   },
 });

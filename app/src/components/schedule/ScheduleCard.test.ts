@@ -103,12 +103,15 @@ describe('the schedule card', () => {
     expect(card({}).find('.schedule-card__below').exists()).toBe(false);
   });
 
-  it('falls back to the default picture when the picture fails to load', async () => {
+  it('falls back to the default picture when the picture fails to load, and tries a new picture', async () => {
     const w = card({}, { image: 'https://media.example/x.jpg' });
-    const img = w.find('.schedule-card__picture img');
-    expect(img.attributes('src')).not.toBe('/static/images/avatar.jpg');
-    await img.trigger('error');
-    expect(w.find('.schedule-card__picture img').attributes('src')).toBe('/static/images/avatar.jpg');
+    const src = () => w.find('.schedule-card__picture img').attributes('src');
+    expect(src()).not.toBe('/static/images/avatar.jpg');
+    await w.find('.schedule-card__picture img').trigger('error');
+    expect(src()).toBe('/static/images/avatar.jpg');
+    // A row of a long list gets another record in place.
+    await w.setProps({ schedule: prepareSchedule({ ...record, image: 'https://media.example/y.jpg' }) });
+    expect(src()).toContain('y.jpg');
   });
 });
 

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import type { Slot } from 'vue';
+import PagedRow from './pagedRow';
+
+const card: Slot = (scope) => [h('p', { class: 'card' }, String((scope as { item: string }).item))];
+
+/** A few rows mounted together, as a scroll brings them in; `shown` switches each on or off. */
+function rows(items: string[], defer: boolean) {
+  const shown = ref(items.map(() => true));
+  const w = mount(
+    defineComponent(
+      () => () =>
+        items.map((item, index) =>
+          shown.value[index]
+            ? h(PagedRow, { key: item, render: card, item, index, defer, space: 120 })
+            : null,
+        ),
+    ),
+  );
+  return { w, shown, cards: () => w.findAll('.card').map((c) => c.text()) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a row of a paged list', () => {
+  it('draws its content at once unless deferred', () => {
+    expect(rows(['a', 'b'], false).cards()).toEqual(['a', 'b']);
+  });
+
+  it('deferred, holds its space and draws one row per task, in order', async () => {
+    const { w, cards } = rows(['a', 'b', 'c'], true);
+    expect(cards()).toEqual([]);
+    expect(w.findAll('.paged-row-space').map((s) => s.attributes('style'))).toEqual(
+      Array(3).fill('height: 120px;'),
+    );
+    const drawn: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      await nextTick();
+      drawn.push(cards());
+    }
+    expect(drawn).toEqual([['a'], ['a', 'b'], ['a', 'b', 'c']]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('gone before its turn, neither draws nor holds up the rows after it', async () => {
+    const { shown, cards } = rows(['a', 'b', 'c'], true);
+    shown.value = [true, false, true];
+    await nextTick();
+    await vi.runAllTimersAsync();
+    expect(cards()).toEqual(['a', 'c']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
