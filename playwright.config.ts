@@ -1,20 +1,6 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
 // The machine's own Chromium: a test run never downloads a browser.
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-}
+import { chromiumPath as chromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
 

@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { freePort } from './free-port.mjs';
+import { chromiumPath } from './chromium.mjs';
 import { benchLists, listRows } from './bench-lists.mjs';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,20 +51,6 @@ function parseArgs(argv) {
     }
   }
   return opts;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
 }
 
 function build(opts) {

@@ -20,12 +20,12 @@ setInterval(() => {
 }, 500).unref();
 
 /** Runs `command args`, resolving with its exit code; never starts anything once a stop was asked. */
-export function runChild(command, args, options = {}) {
+export function runChild(command, args, { ipc = false, ...options } = {}) {
   if (stopping) return Promise.resolve(1);
   return new Promise((resolve) => {
     // An IPC channel lets a Node child notice this process dying even when it gets no signal (SIGKILL).
-    const ipc = options.ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit';
-    const child = spawn(command, args, { stdio: ipc, ...options, ipc: undefined });
+    const stdio = ipc ? ['inherit', 'inherit', 'inherit', 'ipc'] : 'inherit';
+    const child = spawn(command, args, { stdio, ...options });
     current = child;
     child.on('error', (e) => {
       console.error(`${command}: ${e.message}`);
