@@ -1,7 +1,7 @@
 // The Home tab against the reference server: what a signed-out visitor sees, and what the demo account
 // sees once signed in.
 import { expect } from '@playwright/test';
-import { closePopups, preparePhone, seenPopups, signInAsDemo, test } from './support';
+import { HOME_URL, closePopups, preparePhone, seenPopups, signInAsDemo, test, toast } from './support';
 
 const HOME = '/#/pages/index/index?os=android';
 
@@ -92,4 +92,31 @@ test('signed in as the demo account: followed row, per-day badges and today’s 
   await picker.locator('.van-picker-column__item').first().click();
   await picker.locator('.van-picker__confirm').click();
   await expect(page.locator('[data-test="artist-filter"]')).toHaveText('All');
+});
+
+test('a tap waits for code still on its way; code that cannot be fetched is reported and breaks nothing', async ({
+  page,
+  request,
+}) => {
+  await preparePhone(page, { seen: await seenPopups(request) });
+  // The follow flow's code cannot come at all; the subscribe flow's is held back until the tap is made.
+  await page.route(/\/assets\/follow-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/subscribe-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(HOME);
+
+  await page.locator('[data-test="recommended-row"] .home-suggest__item').first().click();
+  await expect(toast(page)).toHaveText('Network Error. Please try again later');
+  await expect(page).toHaveURL(HOME_URL);
+  await expect(page.locator('[data-test="popular-list"] .schedule-card')).toHaveCount(3);
+
+  await page.locator('[data-test="popular-list"] .subscribe-button').first().click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(HOME_URL);
+  release();
+  await expect(page).toHaveURL(/pages\/login\/login\?redirect=\/pages\/index\/index/);
 });

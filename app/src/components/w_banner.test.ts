@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Pinia } from 'pinia';
@@ -7,6 +7,7 @@ import { useCommonStore } from '@/store/common';
 import { useUserStore } from '@/store/user';
 import { navigate } from '@/host/navigate';
 import { asPrompts } from '@/utils/dialog';
+import { holdForStartPrompts } from '@/flows/startPrompts';
 import {
   announcementRecord,
   offline,
@@ -16,6 +17,7 @@ import {
   type AnnouncementRecord,
 } from '../../tests/pageTesting';
 import WBanner from './w_banner.vue';
+import { useDialogBusy } from './w_bannerDialogs';
 
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
 
@@ -30,6 +32,7 @@ const ad = (id: number, image = `https://media.test/ad${id}.png`): AnnouncementR
   link: `https://example.test/${id}`,
 });
 const three = [ad(1), ad(2), ad(3)];
+let endPrompts: () => void = () => undefined;
 
 let pinia: Pinia;
 
@@ -47,6 +50,12 @@ async function show(list: AnnouncementRecord[] = three) {
 }
 
 const seenIds = () => (JSON.parse(platform.storage.get(KEY) || '[]') as { id: number }[]).map((e) => e.id);
+
+// As after the app's first frame: the dialogs' code has arrived.
+beforeAll(async () => {
+  useDialogBusy();
+  await vi.dynamicImportSettled();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -81,19 +90,32 @@ describe('w_banner: seen and closed', () => {
     expect((await show()).find('.w-banner').exists()).toBe(false);
   });
 
-  it('waits for the first-start prompts: nothing shown or marked seen until they are answered', async () => {
-    let answer: () => void = () => undefined;
-    const prompts = asPrompts(() => new Promise<void>((r) => (answer = r)));
-    const w = await show();
-    expect(w.find('.w-banner').exists()).toBe(false);
-    vi.advanceTimersByTime(6000);
-    expect(seenIds()).toEqual([]);
-    answer();
-    await prompts;
-    await flushPromises();
-    expect(w.find('.w-banner').exists()).toBe(true);
-    expect(seenIds()).toEqual([1]);
-  });
+  it.each([
+    // The prompts running, and the time before they begin: their code still on its way after Home's load.
+    ['running', () => asPrompts(() => new Promise<void>((r) => (endPrompts = r)))],
+    [
+      'about to begin',
+      () => {
+        const release = holdForStartPrompts();
+        endPrompts = release;
+        return Promise.resolve();
+      },
+    ],
+  ])(
+    'waits for the first-start prompts (%s): nothing shown or marked seen until they end',
+    async (_n, hold) => {
+      const prompts = hold();
+      const w = await show();
+      expect(w.find('.w-banner').exists()).toBe(false);
+      vi.advanceTimersByTime(6000);
+      expect(seenIds()).toEqual([]);
+      endPrompts();
+      await prompts;
+      await flushPromises();
+      expect(w.find('.w-banner').exists()).toBe(true);
+      expect(seenIds()).toEqual([1]);
+    },
+  );
 
   it('closed after the first picture: hidden for the process, the others shown at the next launch', async () => {
     const w = await show();

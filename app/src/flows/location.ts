@@ -1,97 +1,30 @@
 // The user's place for the day and its weather. The Home tab runs the flows; the other pages read the
-// place from store `common` and the forecast from store `schedule`.
+// place from store `common` and the forecast from store `schedule`. The dialogs of the flow (first start,
+// permissions, location services off) come with code of their own, fetched when first needed.
 import { ref } from 'vue';
 import type { Ref } from 'vue';
-import dayjs from 'dayjs';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
-import type { MapInfo, SysPermissionFlag } from '@/store/common';
+import type { MapInfo } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
 import type { WeatherDay } from '@/api/types';
 import { getWeather } from '@/api/weather';
-import {
-  ANDROID_PERMISSION,
-  IS_APP_LO_FIRST_KEY,
-  SYS_PERMISSION_KEY,
-  isLocationServiceOn,
-  openLocationSettings,
-  refreshSysPermission,
-  requestAndroidPermission,
-} from '@/flows/permission';
-import { confirmDialog } from '@/utils/dialog';
+import { isLocationServiceOn } from '@/flows/permission';
 import { useLoad } from '@/composables/useLoad';
 import { usePageTimers } from '@/composables/pageTimers';
-import { t } from '@/locale';
 import { log } from '@/utils/log';
 import { errorText } from '@/shared';
 import { toWeatherType, type WeatherType } from '@/utils/weather';
+import { firstPaint } from '@/utils/firstPaint';
+import { lazyCode } from './lazy';
+import { USER_MAP_INFO_KEY, endOfToday, isFresh, text } from './place';
+import type { Place } from './place';
+import type { LocationPrompts } from './locationPrompts';
 
-export const USER_MAP_INFO_KEY = 'userMapInfo';
+export { USER_MAP_INFO_KEY, endOfToday, isAppLoFirst } from './place';
+export type { Place } from './place';
 
 export type TypedWeatherDay = WeatherDay & { weatherType: WeatherType };
-
-/** A place as the location service found it; `expTime` once it was saved. */
-export interface Place {
-  longitude: number | string;
-  latitude: number | string;
-  country: string;
-  province: string;
-  city: string;
-  expTime?: number;
-}
-
-/** The last whole second of today by the phone's clock, in milliseconds. */
-export function endOfToday(now: number = Date.now()): number {
-  return dayjs(now).endOf('day').millisecond(0).valueOf();
-}
-
-export function isFresh(place: { expTime?: number } | null | undefined, now: number = Date.now()): boolean {
-  return typeof place?.expTime === 'number' && now <= place.expTime;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-/** The stored place, or undefined when none (or only an unreadable one) is stored. */
-export function readUserMapInfo(): Place | undefined {
-  const raw = platform.storage.get(USER_MAP_INFO_KEY);
-  if (!raw) return undefined;
-  try {
-    const r = JSON.parse(raw) as Record<string, unknown> | null;
-    if (!r || typeof r !== 'object') return undefined;
-    return {
-      longitude: text(r.longitude),
-      latitude: text(r.latitude),
-      country: text(r.country),
-      province: text(r.province),
-      city: text(r.city),
-      expTime: typeof r.expTime === 'number' ? r.expTime : 0,
-    };
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether the first-time location flow has ended for good. */
-export function isAppLoFirst(): boolean {
-  return platform.storage.get(IS_APP_LO_FIRST_KEY) !== '';
-}
-
-function markAppLoFirst(): void {
-  platform.storage.set(IS_APP_LO_FIRST_KEY, '1');
-}
-
-function storedPermission(): Partial<Record<SysPermissionFlag, unknown>> | undefined {
-  const raw = platform.storage.get(SYS_PERMISSION_KEY);
-  if (!raw) return undefined;
-  try {
-    const r = JSON.parse(raw) as unknown;
-    return r && typeof r === 'object' ? (r as Partial<Record<SysPermissionFlag, unknown>>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function toMapInfo(p: Place, expTime: number): MapInfo {
   return {
@@ -132,9 +65,6 @@ export interface LocationFlow {
 }
 
 const WEATHER_HANDOVER_DELAY_MS = 100;
-const PERMISSION_SETTLE_DELAY_MS = 100;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The location and weather flows of the Home tab, with the page's own place and forecast. */
 export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
@@ -210,93 +140,22 @@ export function createLocationFlow(hooks: LocationHooks = {}): LocationFlow {
     await loadWeather(m);
   }
 
-  async function serviceOffPrompt(known?: Place): Promise<void> {
-    // The first-time flow and the refresh of the same first show both come here: one prompt per start.
-    if (common.locationServicePromptShown) return;
-    common.locationServicePromptShown = true;
-    const ok = await confirmDialog({
-      title: t('permission-lo-tips-2'),
-      message: t(platform.os === 'ios' ? 'permission-lo-message-other' : 'permission-lo-message-2'),
-    });
-    if (!ok) return;
-    if (known) {
-      await adoptPlace(known);
-      return;
-    }
-    try {
-      await openLocationSettings();
-    } catch {
-      // a system without a settings address: nothing more can be done
-    }
+  // The prompts are the app's own, never a tap's: they wait for the first frame, and without their code (no
+  // network) they are not shown; the next show or start asks again.
+  const promptCode = lazyCode(() => import('./locationPrompts'));
+  let prompts: LocationPrompts | undefined;
+  async function withPrompts(run: (p: LocationPrompts) => Promise<void>): Promise<void> {
+    await firstPaint();
+    const code = await promptCode.ahead();
+    if (!code) return;
+    prompts ??= code.createLocationPrompts({ currentPlace, findPlace, adoptPlace });
+    await run(prompts);
   }
-
-  async function androidRequest(): Promise<void> {
-    const result = await requestAndroidPermission(ANDROID_PERMISSION.FINE_LOCATION);
-    if (result === 1) {
-      await findPlace();
-    } else if (result === 0) {
-      markAppLoFirst();
-    } else if (result === -1) {
-      refreshSysPermission(common, storedPermission());
-      await wait(PERMISSION_SETTLE_DELAY_MS);
-      if (common.sysPermission.isAppLo) await findPlace();
-      else if (!common.sysPermission.isCAppLo) markAppLoFirst();
-    }
-    // a failed request record: nothing changes
-  }
-
-  async function askPrompt(): Promise<void> {
-    const ok = await confirmDialog({
-      title: t('permission-lo-tips'),
-      message: t('permission-lo-message') + t('permission-lo-message-tips'),
-    });
-    if (ok) await androidRequest();
-    else if (currentPlace.value.city) await adoptPlace(currentPlace.value);
-  }
-
-  async function approximatePrompt(): Promise<void> {
-    const ok = await confirmDialog({
-      title: t('permission-lo-tips-3'),
-      message: t('permission-lo-message-3'),
-    });
-    if (ok) await requestAndroidPermission(ANDROID_PERMISSION.FINE_LOCATION);
-  }
-
-  async function askLocationPermission(): Promise<void> {
-    // iOS shows its own dialog on the first position request.
-    if (platform.os === 'ios') await findPlace();
-    else await askPrompt();
-  }
-
-  async function firstLocationFlow(now: number = Date.now()): Promise<void> {
-    const stored = readUserMapInfo();
-    const fresh = !!stored && isFresh(stored, now);
-    const { isAppLo: precise, isCAppLo: approximate } = common.sysPermission;
-    if (!isLocationServiceOn()) {
-      if (!stored) await serviceOffPrompt();
-      else if (fresh) await adoptPlace(stored);
-      else {
-        currentPlace.value = stored;
-        await serviceOffPrompt(stored);
-      }
-      return;
-    }
-    if (precise) {
-      if (fresh && stored) await adoptPlace(stored);
-      else await findPlace();
-      return;
-    }
-    if (approximate) {
-      await approximatePrompt();
-      return;
-    }
-    if (!stored) await askLocationPermission();
-    else if (fresh) await adoptPlace(stored);
-    else {
-      currentPlace.value = stored;
-      await askLocationPermission();
-    }
-  }
+  const serviceOffPrompt = (known?: Place) => withPrompts((p) => p.serviceOffPrompt(known));
+  const askPrompt = () => withPrompts((p) => p.askPrompt());
+  const approximatePrompt = () => withPrompts((p) => p.approximatePrompt());
+  const askLocationPermission = () => withPrompts((p) => p.askLocationPermission());
+  const firstLocationFlow = (now?: number) => withPrompts((p) => p.firstLocationFlow(now));
 
   async function refreshLocation(now: number = Date.now()): Promise<void> {
     const m = common.mapInfo;

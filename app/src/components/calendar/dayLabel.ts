@@ -87,11 +87,28 @@ function textsOf(locale: string): LabelTexts {
   return (TEXTS as Record<string, LabelTexts | undefined>)[locale] ?? TEXTS.en;
 }
 
+// Making a formatter costs far more than using one (milliseconds each on a slow phone, and every cell of
+// every page asks): one per language and kind, made when first asked for.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(tag: string, kind: 'month' | 'day'): Intl.DateTimeFormat {
+  const key = `${kind} ${tag}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(
+      tag,
+      kind === 'month'
+        ? { year: 'numeric', month: 'long' }
+        : { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+    );
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** The month title, e.g. "December 2026" or "2026年12月". */
 export function monthTitle(day: Dayjs, locale: string): string {
-  return new Intl.DateTimeFormat(textsOf(locale).tag, { year: 'numeric', month: 'long' }).format(
-    day.toDate(),
-  );
+  return formatterOf(textsOf(locale).tag, 'month').format(day.toDate());
 }
 
 export interface DayLabelInput {
@@ -104,12 +121,7 @@ export interface DayLabelInput {
 
 export function dayLabel({ day, count, weather, isToday }: DayLabelInput, locale: string): string {
   const texts = textsOf(locale);
-  const date = new Intl.DateTimeFormat(texts.tag, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  }).format(day.toDate());
+  const date = formatterOf(texts.tag, 'day').format(day.toDate());
   const parts = [isToday ? `${texts.today}${texts.separator}${date}` : date, texts.count(count)];
   const weatherName = weather?.isShow ? texts.weather[weather.imageNum] : undefined;
   if (weatherName) parts.push(weatherName);

@@ -253,15 +253,25 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     handWeather();
   }
 
-  /** Removes the control now and creates a new one, in week view, on the next turn of the event loop. */
+  /** Today as the server counts the user's days, for the calendar's today mark. */
+  const todayText = (): string => dayIn(Date.now(), deps.zone());
+
+  /**
+   * Removes the control now and creates a new one, in week view, two turns of the event loop later. The
+   * first turn reads today in the user's zone: the phone's date library is slow to wake the first time
+   * (over 100 ms on a slow phone), and awake, the control's own first draw stays a short task.
+   */
   function recreate(): void {
     present.value = false;
     control.value = null;
     view.value = 0;
     switchAllowed.value = true;
     timers.later(() => {
-      controlKey.value++;
-      present.value = true;
+      todayText();
+      timers.later(() => {
+        controlKey.value++;
+        present.value = true;
+      }, 0);
     }, 0);
   }
 
@@ -276,9 +286,6 @@ export function createHomeCalendar(deps: HomeCalendarDeps) {
     scheduleStore.setTabbarType(1);
     navigate({ type: 'switchTab', target: SCHEDULE_PAGE });
   }
-
-  /** Today as the server counts the user's days, for the calendar's today mark. */
-  const todayText = (): string => dayIn(Date.now(), deps.zone());
 
   return {
     control,

@@ -56,9 +56,20 @@ const { answer, hold, queries } = pageServer({ signedIn: false });
 
 const artist = (id: number, name = `Artist ${id}`) => artistRecord(id, { artistName: name });
 
+/**
+ * The control is created two turns later; the day list turns ready 150 ms after its answer. Code the page
+ * fetches after its first frame (the first-start prompts' dialogs, then the location prompts) comes in
+ * turns of its own, as a phone's network brings it.
+ */
+async function settleHome(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await vi.advanceTimersByTimeAsync(round === 0 ? 400 : 0);
+    await vi.dynamicImportSettled();
+  }
+}
+
 async function openHome() {
-  // The control is created on the next turn; the day list turns ready 150 ms after its answer.
-  const page = await openPage(HomePage, {}, { settle: () => vi.advanceTimersByTimeAsync(400) });
+  const page = await openPage(HomePage, {}, { settle: settleHome });
   return { w: page.wrapper, ctx: page.ctx };
 }
 
@@ -133,6 +144,8 @@ describe('Home tab, signed out', () => {
   ])('%s opens its page', async (_name, selector, params, target) => {
     const { w } = await openHome();
     await w.find(selector).trigger('click');
+    // The follow and subscribe flows' code comes with the first tap that needs it.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(navigate).toHaveBeenCalledWith({ type: 'to', target, params });
     expect(confirmDialog).not.toHaveBeenCalled();
@@ -141,6 +154,7 @@ describe('Home tab, signed out', () => {
   it('keeps a tapped suggested artist pending for the follow after sign-in', async () => {
     const { w } = await openHome();
     await w.find('[data-artist="13"]').trigger('click');
+    await vi.dynamicImportSettled();
     expect(useArtistStore().artistIndexInfo).toEqual({ id: '13', name: 'Artist 13' });
   });
 
@@ -424,7 +438,12 @@ describe('Home tab, first-time notification prompt', () => {
     installPhone({ os: 'ios' });
     platform.storage.set('isAppLoFirst', '1');
     answerPush(true);
-    await openPage(HomePage, {}, { until: 'load', settle: () => vi.advanceTimersByTimeAsync(450) });
+    // The dialogs' code is had at once here, so the wait counts from the page's creation.
+    const settle = async () => {
+      await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(450);
+    };
+    await openPage(HomePage, {}, { until: 'load', settle });
     expect(asked()).toEqual([]);
     await vi.advanceTimersByTimeAsync(100);
     expect(asked()).toEqual([PUSH_TITLE]);
