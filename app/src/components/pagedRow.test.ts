@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import type { Slot } from 'vue';
-import PagedRow from './pagedRow';
+import type { Ref, Slot } from 'vue';
+import PagedRow, { useShownAfterPaint } from './pagedRow';
 
 const card: Slot = (scope) => [h('p', { class: 'card' }, String((scope as { item: string }).item))];
 
@@ -52,6 +52,40 @@ describe('a row of a paged list', () => {
     await nextTick();
     await vi.runAllTimersAsync();
     expect(cards()).toEqual(['a', 'c']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a part shown after the first paint', () => {
+  function part() {
+    let shown: Ref<boolean> | undefined;
+    const w = mount(
+      defineComponent(() => {
+        shown = useShownAfterPaint();
+        return () => h('p', shown?.value ? 'list' : '');
+      }),
+    );
+    return { w, shown: () => shown?.value };
+  }
+
+  it('waits for a frame, then turns on in a task after it', () => {
+    const { shown } = part();
+    const seen = [shown()];
+    vi.advanceTimersToNextTimer(); // the frame
+    seen.push(shown());
+    vi.advanceTimersToNextTimer(); // the task after it
+    seen.push(shown());
+    expect(seen).toEqual([false, false, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and its task', 1],
+  ])('gone %s, leaves nothing waiting', (_when, steps) => {
+    const { w } = part();
+    for (let i = 0; i < steps; i++) vi.advanceTimersToNextTimer();
+    w.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });
