@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import type { Ref, Slot } from 'vue';
-import PagedRow, { useShownAfterPaint } from './pagedRow';
+import PagedRow, { usualRowHeight, useShownAfterPaint } from './pagedRow';
 
 const card: Slot = (scope) => [h('p', { class: 'card' }, String((scope as { item: string }).item))];
 
@@ -87,5 +87,54 @@ describe('a part shown after the first paint', () => {
     for (let i = 0; i < steps; i++) vi.advanceTimersToNextTimer();
     w.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the usual height of a list’s rows', () => {
+  it.each([
+    ['nothing measured yet', [], 0],
+    ['one row', [[0, 215]], 215],
+    [
+      'most rows at one height',
+      [
+        [0, 215],
+        [1, 226],
+        [2, 215],
+      ],
+      215,
+    ],
+    [
+      'a height that overtakes the first one measured',
+      [
+        [0, 200],
+        [1, 226],
+        [2, 226],
+      ],
+      226,
+    ],
+    [
+      'a row measured again counts at its new height',
+      [
+        [0, 226],
+        [1, 226],
+        [2, 215],
+        [0, 215],
+      ],
+      215,
+    ],
+    [
+      'a row measured twice at one height counts once',
+      [
+        [0, 226],
+        [0, 226],
+        [1, 215],
+        [2, 215],
+      ],
+      215,
+    ],
+  ] as const)('%s', (_name, sizes, expected) => {
+    const usual = usualRowHeight();
+    for (const [index, size] of sizes) usual.learn(index, size);
+    expect(usual.height).toBe(expected);
   });
 });

@@ -21,6 +21,31 @@ function schedule(): void {
 }
 
 /**
+ * The height most of a list's measured rows have, row by row as they are measured (a row measured again
+ * counts at its new height only); 0 before the first.
+ */
+export function usualRowHeight(): { learn(index: number, size: number): void; readonly height: number } {
+  const measured = new Map<number, number>();
+  const rowsOfHeight = new Map<number, number>();
+  let usual = 0;
+  return {
+    learn(index, size) {
+      const before = measured.get(index);
+      if (before === size) return;
+      measured.set(index, size);
+      if (before !== undefined) rowsOfHeight.set(before, (rowsOfHeight.get(before) ?? 1) - 1);
+      rowsOfHeight.set(size, (rowsOfHeight.get(size) ?? 0) + 1);
+      for (const [height, rows] of rowsOfHeight) {
+        if (rows > (rowsOfHeight.get(usual) ?? 0)) usual = height;
+      }
+    },
+    get height() {
+      return usual;
+    },
+  };
+}
+
+/**
  * A flag that turns on in a task of its own once the browser has drawn a frame after the component was
  * mounted: what it switches on is built after the rest of the page is on screen, not in the same task.
  */
