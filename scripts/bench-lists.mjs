@@ -1,9 +1,12 @@
 // The app's run-time figures at CPU × 4, signed in as the demo account, without network throttling (the
-// figures are the page's own work): the popular schedules scrolled to their end, and the schedule detail
-// page opened and closed many times. Used by bench-app.mjs.
+// figures are the page's own work): the popular schedules opened from Home and scrolled to their end, and
+// the schedule detail page opened and closed many times. Used by bench-app.mjs.
 
 const CPU_SLOWDOWN = 4;
 const DETAIL_OPENS = 50;
+const HOME_SETTLE_MS = 2000;
+/** After the first page is drawn, the quiet wait before the scroll starts (its paints count as the open). */
+const OPEN_SETTLE_MS = 1000;
 
 // Runs in the page before any of its scripts: counts the timers that are still waiting (a timeout until it
 // fires or is cleared, an interval until it is cleared), with where each was made.
@@ -43,7 +46,23 @@ function countTimers() {
   window.__timers = { live, made };
 }
 
-export async function signedInPage(browser, base) {
+/** Starts collecting the page's long tasks (start and duration, ms) in `window.__tasks`. */
+const watchLongTasks = (page) =>
+  page.evaluate(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => window.__tasks.push([e.startTime, e.duration])),
+    ).observe({ type: 'longtask' });
+  });
+
+/** The long tasks collected so far; the collection starts again. */
+const takeLongTasks = (page) => page.evaluate(() => window.__tasks.splice(0).map(([, d]) => d));
+
+/**
+ * Signed in, then the popular schedules opened from Home. With `openThrottled`, the CPU is slowed and the
+ * long tasks are collected from before the list opens (its opening counts); else from its first card on.
+ */
+export async function signedInPage(browser, base, { openThrottled = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     isMobile: true,
@@ -78,23 +97,35 @@ export async function signedInPage(browser, base) {
   await top().locator('[data-test="agreement"] .agreement-box').click();
   await top().locator('[data-test="submit"]').click();
   await page.waitForURL(/pages\/index\/index/);
+  const cdp = await context.newCDPSession(page);
+  const slow = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (openThrottled) {
+    // Home's own first load is over before the list opens: its work is not the list's.
+    await top().locator('.schedule-card').first().waitFor();
+    await page.waitForTimeout(HOME_SETTLE_MS);
+    await slow();
+    await watchLongTasks(page);
+  }
   await page.goto(`${base}/?os=android#/pages/hotschedule/hotschedule?tabsCur=0`);
   // Home under it shows schedule cards too: the popular schedules' own first page is in.
   await top().locator('.hot-page .schedule-card').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (!openThrottled) await slow();
   return { context, page, cdp, top };
 }
 
-/** The popular schedules scrolled to their end: the longest task and what the page holds at the end. */
+/**
+ * The popular schedules opened from Home and scrolled to their end: the longest task of the opening (until
+ * its first page is drawn), that of the scroll, and what the page holds at the end.
+ */
 export async function scrollHotList(browser, base) {
-  const { context, page, top } = await signedInPage(browser, base);
-  await page.evaluate(() => {
-    window.__tasks = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__tasks.push(e.duration))).observe({
-      type: 'longtask',
-    });
+  const { context, page, top } = await signedInPage(browser, base, { openThrottled: true });
+  // The first page is drawn when its cards are all there and none holds an empty space any longer.
+  await page.waitForFunction(() => {
+    const list = [...document.querySelectorAll('.hot-page .paged-list__rows')].pop();
+    return list && list.querySelector('.schedule-card') && !list.querySelector('.paged-row-space');
   });
+  await page.waitForTimeout(OPEN_SETTLE_MS);
+  const opening = await takeLongTasks(page);
   // The scroll area is found once: a selector resolved at every step would run in the page's main thread
   // and count as the page's own work.
   const box = await top().elementHandle();
@@ -108,14 +139,19 @@ export async function scrollHotList(browser, base) {
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
+  const scrolling = await takeLongTasks(page);
   const out = await page.evaluate(() => ({
-    longest: Math.max(0, ...window.__tasks),
-    longTasks: window.__tasks.length,
     elements: document.querySelectorAll('*').length,
     images: document.images.length,
   }));
   await context.close();
-  return out;
+  return {
+    openLongest: Math.max(0, ...opening),
+    openLongTasks: opening.length,
+    longest: Math.max(0, ...scrolling),
+    longTasks: scrolling.length,
+    ...out,
+  };
 }
 
 async function settledHeap(cdp) {
@@ -196,7 +232,10 @@ export async function benchLists(browser, base, { scrolls = 3, log = console.err
   for (let i = 0; i < scrolls; i++) {
     log(`scrolling the popular schedules to their end (${i + 1}/${scrolls}) ...`);
     const r = await scrollHotList(browser, base);
-    log(`  longest task ${r.longest.toFixed(0)} ms, ${r.longTasks} long tasks`);
+    log(
+      `  opening: longest task ${r.openLongest.toFixed(0)} ms, ${r.openLongTasks} long tasks;` +
+        ` scroll: longest task ${r.longest.toFixed(0)} ms, ${r.longTasks} long tasks`,
+    );
     scroll.push(r);
   }
   log(`opening and closing the schedule detail page ${DETAIL_OPENS} times ...`);
@@ -215,8 +254,10 @@ export function listRows({ scroll, detail }) {
   return {
     scroll: [
       ['figure', `median of ${scroll.length}`, 'range', 'goal'],
-      ['longest task (ms)', m('longest').toFixed(0), range('longest'), '≤ 100'],
-      ['long tasks', m('longTasks').toFixed(0), range('longTasks'), ''],
+      ['opening: longest task (ms)', m('openLongest').toFixed(0), range('openLongest'), '≤ 100'],
+      ['opening: long tasks', m('openLongTasks').toFixed(0), range('openLongTasks'), ''],
+      ['scroll: longest task (ms)', m('longest').toFixed(0), range('longest'), '≤ 100'],
+      ['scroll: long tasks', m('longTasks').toFixed(0), range('longTasks'), ''],
       ['elements at the end', m('elements').toFixed(0), range('elements'), ''],
       ['images at the end', m('images').toFixed(0), range('images'), ''],
     ],

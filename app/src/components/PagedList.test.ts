@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { h, nextTick } from 'vue';
 import type { Component } from 'vue';
 import { i18n, setLocale } from '@/locale';
 import PagedList from './PagedList.vue';
@@ -133,6 +133,28 @@ describe('the paged list', () => {
     const [n, , reason] = fetch.mock.calls[1];
     expect([n, reason]).toEqual([1, 'pulldown']);
     expect(rows(w)).toEqual(['#7']);
+  });
+
+  it('stepwise, holds the first page at its estimate and draws it one row per task, top first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const w = list(() => Promise.resolve(page([1, 2, 3], 3)), {
+      stepwise: true,
+      rowEstimate: 150,
+      immediate: false,
+    });
+    await (w.vm as unknown as { reload(): Promise<void> }).reload();
+    await nextTick();
+    expect(w.findAll('.paged-list__row')).toHaveLength(3);
+    const spaces = w.findAll('.paged-row-space').map((s) => s.attributes('style'));
+    const drawn: string[][] = [rows(w)];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersToNextTimer();
+      await nextTick();
+      drawn.push(rows(w));
+    }
+    vi.useRealTimers();
+    expect(spaces).toEqual(Array(3).fill('height: 150px;'));
+    expect(drawn).toEqual([[], ['#1'], ['#1', '#2'], ['#1', '#2', '#3']]);
   });
 
   it('waits for the page when asked not to load by itself', async () => {

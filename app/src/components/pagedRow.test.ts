@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import type { Slot } from 'vue';
-import PagedRow from './pagedRow';
+import type { Ref, Slot } from 'vue';
+import PagedRow, { usualRowHeight, useShownAfterPaint } from './pagedRow';
 
 const card: Slot = (scope) => [h('p', { class: 'card' }, String((scope as { item: string }).item))];
 
@@ -53,5 +53,88 @@ describe('a row of a paged list', () => {
     await vi.runAllTimersAsync();
     expect(cards()).toEqual(['a', 'c']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a part shown after the first paint', () => {
+  function part() {
+    let shown: Ref<boolean> | undefined;
+    const w = mount(
+      defineComponent(() => {
+        shown = useShownAfterPaint();
+        return () => h('p', shown?.value ? 'list' : '');
+      }),
+    );
+    return { w, shown: () => shown?.value };
+  }
+
+  it('waits for a frame, then turns on in a task after it', () => {
+    const { shown } = part();
+    const seen = [shown()];
+    vi.advanceTimersToNextTimer(); // the frame
+    seen.push(shown());
+    vi.advanceTimersToNextTimer(); // the task after it
+    seen.push(shown());
+    expect(seen).toEqual([false, false, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and its task', 1],
+  ])('gone %s, leaves nothing waiting', (_when, steps) => {
+    const { w } = part();
+    for (let i = 0; i < steps; i++) vi.advanceTimersToNextTimer();
+    w.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the usual height of a list’s rows', () => {
+  it.each([
+    ['nothing measured yet', [], 0],
+    ['one row', [[0, 215]], 215],
+    [
+      'most rows at one height',
+      [
+        [0, 215],
+        [1, 226],
+        [2, 215],
+      ],
+      215,
+    ],
+    [
+      'a height that overtakes the first one measured',
+      [
+        [0, 200],
+        [1, 226],
+        [2, 226],
+      ],
+      226,
+    ],
+    [
+      'a row measured again counts at its new height',
+      [
+        [0, 226],
+        [1, 226],
+        [2, 215],
+        [0, 215],
+      ],
+      215,
+    ],
+    [
+      'a row measured twice at one height counts once',
+      [
+        [0, 226],
+        [0, 226],
+        [1, 215],
+        [2, 215],
+      ],
+      215,
+    ],
+  ] as const)('%s', (_name, sizes, expected) => {
+    const usual = usualRowHeight();
+    for (const [index, size] of sizes) usual.learn(index, size);
+    expect(usual.height).toBe(expected);
   });
 });

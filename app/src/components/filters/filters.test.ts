@@ -46,6 +46,8 @@ describe('date range and status filters', () => {
   it('turns the chosen days into "YYYY-MM-DD" dates and shows them in the label', async () => {
     const w = mount(DateRangeFilter, { props: { modelValue: null }, global });
     expect(w.find('.filter-label').text()).toBe('Time slot');
+    await w.find('.filter-label').trigger('click');
+    await flushPromises();
     w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [
       new Date(2024, 4, 1),
       new Date(2024, 4, 31, 13),
@@ -55,10 +57,24 @@ describe('date range and status filters', () => {
     expect(w.find('.filter-label').text()).toBe('2024-05-01~ 2024-05-31');
   });
 
+  it.each([
+    ['status', StatusFilter, 'van-popup'],
+    ['date range', DateRangeFilter, 'van-calendar'],
+  ] as const)('builds its %s popup on the first tap only, and opens it', async (_name, filter, popup) => {
+    const w = mount(filter, { props: { modelValue: null }, global });
+    const built = [w.findComponent({ name: popup }).exists()];
+    await w.find('.filter-label').trigger('click');
+    await flushPromises();
+    built.push(w.findComponent({ name: popup }).exists());
+    expect(built).toEqual([false, true]);
+    expect(w.findComponent({ name: popup }).props('show')).toBe(true);
+  });
+
   it('offers the statuses in their fixed order and labels the chosen one', async () => {
     const w = mount(StatusFilter, { props: { modelValue: null }, global });
     expect(w.find('.filter-label').text()).toBe('Status');
     await w.find('.filter-label').trigger('click');
+    await flushPromises();
     const picker = w.findComponent({ name: 'van-picker' });
     expect(
       (picker.props('columns') as Array<{ text: string; value: number }>).map((c) => [c.text, c.value]),
