@@ -27,7 +27,7 @@ let host: PageHost;
 // The dialog's code is fetched with the first dialog; the cases below start with it at hand.
 beforeAll(async () => {
   expect(await loadDialogs()).toBe(true);
-});
+}, 30_000);
 
 beforeEach(async () => {
   host = installHost(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // A fresh copy of the toast module, whose control-kit code is not fetched yet.
 async function fresh() {
@@ -13,6 +13,11 @@ function shownToast(): string | null {
   );
   return shown.at(-1)?.textContent?.trim() || null;
 }
+
+// The kit's toast is prepared for the test runner once, so that each fresh copy below loads in moments.
+beforeAll(async () => {
+  await import('./toastView');
+}, 30_000);
 
 afterEach(() => {
   vi.doUnmock('./toastView');
@@ -61,7 +66,7 @@ describe('toasts asked for before their code has arrived', () => {
     const toasts = await fresh();
     calls(toasts);
     expect(shownToast()).toBeNull();
-    await vi.waitFor(async () => expect(await toasts.loadToasts()).toBeDefined());
+    expect(await toasts.loadToasts()).toBeDefined();
     await vi.waitFor(() => expect(shownToast()).toBe(shown));
     // A loading toast blocks taps on the page through the kit's click lock.
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocked);
