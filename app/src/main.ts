@@ -49,6 +49,15 @@ if (simulated) installSimulatedPhone();
 /** How long the first screen may wait for Home's banner list beyond its code and texts. */
 const FIRST_BANNERS_WAIT_MS = 150;
 
+/** Focus, Escape and Enter/Space for every control and layer, and a live region for toasts. */
+async function installKeyboardHelp(): Promise<void> {
+  try {
+    (await import('@/utils/a11yDocument')).installA11y();
+  } catch (e) {
+    log('keyboard and screen reader help not loaded:', String(e));
+  }
+}
+
 // The start waits inside a function: a top-level await on the web would make the bundler split the
 // start into many small files.
 async function start(): Promise<void> {
@@ -114,11 +123,7 @@ async function start(): Promise<void> {
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
   void firstPaint().then(() => {
-    // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
-    import('@/utils/a11yDocument').then(
-      (m) => m.installA11y(),
-      (e: unknown) => log('keyboard and screen reader help not loaded:', String(e)),
-    );
+    void installKeyboardHelp();
     // Here before the first toast or dialog is asked for, nearly always (the first-start prompts are).
     void loadToasts();
     void loadDialogs();

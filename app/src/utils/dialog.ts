@@ -145,18 +145,26 @@ export function loadDialogs(): Promise<boolean> {
 /** Draws the dialog once its code is here; false when it could not be fetched (tried again next time). */
 function mount(): Promise<boolean> {
   if (typeof document === 'undefined') return Promise.resolve(false);
-  mounted ??= import('./dialogView').then(
-    (view) => {
-      view.mountDialog(drawn, open);
-      return true;
-    },
-    (e: unknown) => {
+  mounted ??= fetchView().then((view) => {
+    if (!view) {
       mounted = undefined;
-      log('dialog code not loaded:', String(e));
       return false;
-    },
-  );
+    }
+    view.mountDialog(drawn, open);
+    return true;
+  });
   return mounted;
+}
+
+// Awaited here, not chained on the import: the bundler wraps the import with the fetch of its styles, and a
+// handler chained on the import itself would not see that fetch fail.
+async function fetchView(): Promise<typeof import('./dialogView') | undefined> {
+  try {
+    return await import('./dialogView');
+  } catch (e) {
+    log('dialog code not loaded:', String(e));
+    return undefined;
+  }
 }
 
 /** Resolves true on the confirm button, false on cancel or any other way of closing. */

@@ -13,23 +13,31 @@ let view: View | undefined;
 let loading: Promise<View | undefined> | undefined;
 const queued: Call[] = [];
 
+// Awaited here, not chained on the import: the bundler wraps the import with the fetch of its styles, and a
+// handler chained on the import itself would not see that fetch fail.
+async function fetchView(): Promise<View | undefined> {
+  try {
+    return await import('./toastView');
+  } catch (e) {
+    log('toast code not loaded:', String(e), `(${queued.length} toasts dropped)`);
+    return undefined;
+  }
+}
+
 /** Fetches the toast's code (once; again after a failure). Resolves when it can show toasts. */
 export function loadToasts(): Promise<View | undefined> {
   if (view) return Promise.resolve(view);
-  loading ??= import('./toastView').then(
-    (loaded) => {
-      view = loaded;
-      onOverlayTarget((target) => loaded.toastsInto(target));
-      for (const call of queued.splice(0)) call(loaded);
-      return loaded;
-    },
-    (e: unknown) => {
+  loading ??= fetchView().then((loaded) => {
+    if (!loaded) {
       loading = undefined;
-      log('toast code not loaded:', String(e), `(${queued.length} toasts dropped)`);
       queued.length = 0;
       return undefined;
-    },
-  );
+    }
+    view = loaded;
+    onOverlayTarget((target) => loaded.toastsInto(target));
+    for (const call of queued.splice(0)) call(loaded);
+    return loaded;
+  });
   return loading;
 }
 

@@ -122,10 +122,12 @@ export function keyValueStore(area: ReturnType<typeof createArea>): KeyValueStor
 }
 
 /** The picture code, fetched with the first picture; a failed fetch fails the call as the system's would. */
-function pictureCode(op: string): Promise<typeof import('./pictures')> {
-  return import('./pictures').catch(() => {
+async function pictureCode(op: string): Promise<typeof import('./pictures')> {
+  try {
+    return await import('./pictures');
+  } catch {
     throw { errMsg: `${op}:fail` };
-  });
+  }
 }
 
 function defer(fn: () => void): void {
