@@ -11,6 +11,7 @@ import { logTags } from './build/logTags.js';
 import { precompress } from './build/precompress.js';
 import { fontFiles } from './build/fontFiles.js';
 import { firstPagePreload } from './build/firstPagePreload.js';
+import { i18nVueImport } from './build/i18nVueImport.js';
 import { COMPLETE_LOCALES } from './src/locale/complete.js';
 
 // Layout sizes are written in `rpx` (750 units = the phone's full width) and become a calc over one
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     logTags(),
+    i18nVueImport(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     versionFile(new URL('./', import.meta.url)),

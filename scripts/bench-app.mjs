@@ -5,7 +5,7 @@
 // in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
 // scrolls the popular schedules to their end and opens and closes the detail page at CPU × 4 (bench-lists.mjs).
 //
-//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]
+//   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--no-lists] [--scrolls N]
 //
 // --port P serves the app on P and the shell on P + 1 (default: any free ports).
 // --root measures another checkout's app (e.g. an older commit) against this checkout's shell.
@@ -31,7 +31,16 @@ const QUIET_MS = 3000;
 const CAP_MS = 60_000;
 
 function parseArgs(argv) {
-  const opts = { runs: 7, scrolls: 3, build: true, root: here, json: false, port: 0, start: true };
+  const opts = {
+    runs: 7,
+    scrolls: 3,
+    build: true,
+    root: here,
+    json: false,
+    port: 0,
+    start: true,
+    lists: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--runs' && /^\d+$/.test(argv[i + 1] ?? '')) opts.runs = Math.max(1, Number(argv[++i]));
@@ -40,12 +49,13 @@ function parseArgs(argv) {
     else if (a === '--port' && /^\d+$/.test(argv[i + 1] ?? '')) opts.port = Number(argv[++i]);
     else if (a === '--json') opts.json = true;
     else if (a === '--lists-only') opts.start = false;
+    else if (a === '--no-lists') opts.lists = false;
     else if (a === '--scrolls' && /^\d+$/.test(argv[i + 1] ?? ''))
       opts.scrolls = Math.max(1, Number(argv[++i]));
     else {
       console.error(`unknown or incomplete option: ${a}`);
       console.error(
-        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--scrolls N]',
+        'usage: node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--no-lists] [--scrolls N]',
       );
       process.exit(2);
     }
@@ -147,11 +157,15 @@ async function coldStart(browser, url, dist) {
 
   // Initial JavaScript: every script asked for before the first paint, gzipped as the issue's figure is.
   let jsGzip = 0;
+  const jsFiles = [];
   for (const [name, startTime] of seen.scripts) {
     if (startTime > seen.fcp) continue;
     const rel = decodeURIComponent(new URL(name).pathname).replace(/^\//, '');
     const file = path.join(dist, rel);
-    if (existsSync(file)) jsGzip += gzipSync(readFileSync(file), { level: 9 }).length;
+    if (!existsSync(file)) continue;
+    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+    jsGzip += gz;
+    jsFiles.push(`${path.basename(rel)} ${(gz / 1000).toFixed(1)}`);
   }
   let transferred = 0;
   for (const n of bytes.values()) transferred += n;
@@ -165,6 +179,7 @@ async function coldStart(browser, url, dist) {
     tbt,
     longTasks: seen.longTasks.length,
     jsGzip,
+    jsFiles,
     transferred,
   };
 }
@@ -225,16 +240,20 @@ async function main() {
         console.error(
           `run ${i + 1}/${opts.runs} ${name.padEnd(5)} FCP ${r.fcp.toFixed(0)} ms  LCP ${r.lcp.toFixed(0)} ms (${r.lcpWhat})  TBT ${r.tbt.toFixed(0)} ms  JS ${(r.jsGzip / 1000).toFixed(1)} kB`,
         );
+        // Which scripts the first run counted, so a change in the figure can be traced to a file.
+        if (i === 0) console.error(`  scripts before first paint (kB gzip): ${r.jsFiles.join(', ')}`);
       }
     }
-    lists = await benchLists(browser, targets.app.base, { scrolls: opts.scrolls });
+    if (opts.lists || !opts.start)
+      lists = await benchLists(browser, targets.app.base, { scrolls: opts.scrolls });
   } finally {
     await browser.close();
     for (const c of servers) c.kill('SIGTERM');
   }
 
-  const rows = listRows(lists);
+  const rows = lists && listRows(lists);
   const printLists = () => {
+    if (!lists) return;
     console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
     console.log(table(rows.scroll));
     console.log(`\nSchedule detail opened and closed (CPU × ${CPU_SLOWDOWN}, signed in)`);

@@ -3,8 +3,9 @@
 // for the code and styles of the page the address names (Home when it names none) and for the texts of
 // the language the phone keeps, all side by side with the entry. When the first page is Home it also
 // takes the banner list that index.html asks for at once, and asks for the first banner's picture as
-// soon as its address is known, so the picture arrives with the code instead of after it. It is a file of
-// its own, not inline, so that the pages' script policy can stay at this site's own files.
+// soon as its address is known, so the picture arrives with the code instead of after it; meanwhile it
+// readies the browser's date formatting. It is a file of its own, not inline, so that the pages' script
+// policy can stay at this site's own files.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -102,6 +103,16 @@ function preload(
     for (const js of f.js) add('modulepreload', `./${js}`);
     for (const css of f.css) add('preload', `./${css}`, 'style');
   }
+  // The page's first date formatter sets up the browser's date and zone data: some 100-150 ms on a slow
+  // phone, which the first screen (its calendar, the schedules' clocks) would wait for. Done here, while
+  // the app's code is still on its way, the app's own formatters are made in a few milliseconds.
+  setTimeout(() => {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', hourCycle: 'h23', hour: '2-digit' }).format(0);
+    } catch {
+      // no Intl date formatting: nothing to prepare
+    }
+  }, 0);
   if (!o.list || (path && path !== o.home)) return;
   // The answer is left for the app's own request to take (it checks it as any other answer); only the
   // first picture's address is read here.

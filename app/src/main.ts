@@ -24,7 +24,8 @@ import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
 import { SHARE_TARGETS } from '@/flows/share';
 import { CID_KEY } from '@/flows/push';
-import { installA11y } from '@/utils/a11y';
+import { loadToasts } from '@/utils/toast';
+import { loadDialogs } from '@/utils/dialog';
 import { firstPaint, holdUntilFirstPaint } from '@/utils/firstPaint';
 import './styles/global.css';
 
@@ -47,6 +48,15 @@ if (simulated) installSimulatedPhone();
 
 /** How long the first screen may wait for Home's banner list beyond its code and texts. */
 const FIRST_BANNERS_WAIT_MS = 150;
+
+/** Focus, Escape and Enter/Space for every control and layer, and a live region for toasts. */
+async function installKeyboardHelp(): Promise<void> {
+  try {
+    (await import('@/utils/a11yDocument')).installA11y();
+  } catch (e) {
+    log('keyboard and screen reader help not loaded:', String(e));
+  }
+}
 
 // The start waits inside a function: a top-level await on the web would make the bundler split the
 // start into many small files.
@@ -107,16 +117,20 @@ async function start(): Promise<void> {
 
   holdUntilFirstPaint();
   app.mount('#app');
-  // Focus, Escape and Enter/Space for every control and layer, and a live region for toasts.
-  installA11y();
   mirrorInAddress(useHost());
   void startApp({ entry });
 
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
-  // The fallback texts a complete language never needs are still had for a switch to another language,
-  // which shows them until its own arrive; fetched once the first screen is drawn.
-  void firstPaint().then(() => loadLocale(language).catch(() => undefined));
+  void firstPaint().then(() => {
+    void installKeyboardHelp();
+    // Here before the first toast or dialog is asked for, nearly always (the first-start prompts are).
+    void loadToasts();
+    void loadDialogs();
+    // The fallback texts a complete language never needs are still had for a switch to another
+    // language, which shows them until its own arrive.
+    void loadLocale(language).catch(() => undefined);
+  });
 }
 
 if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);

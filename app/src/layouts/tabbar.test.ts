@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { checkForUpdate } from '@/components/updateCheck';
@@ -49,6 +49,11 @@ const labels = () =>
   layerOf(shell!.wrapper, 'pages/index/index')
     .findAll('.fg-tabbar__label')
     .map((l) => l.text());
+
+// The frame fetches the popups' and the prompt's code when it first draws them; here it is at hand.
+beforeAll(async () => {
+  await Promise.all([import('@/components/w_banner.vue'), import('@/components/UpdatePrompt.vue')]);
+});
 
 beforeEach(() => {
   vi.clearAllMocks();

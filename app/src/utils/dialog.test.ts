@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { installHost, PageHost } from '@/host/core';
 import { fixtureTable } from '@/host/testing';
-import { alertDialog, confirmDialog, dialogBusy } from './dialog';
+import { alertDialog, confirmDialog, dialogBusy, loadDialogs } from './dialog';
 
 const shownTitle = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')]
@@ -23,6 +23,11 @@ const click = async (selector: string) => {
 };
 
 let host: PageHost;
+
+// The dialog's code is fetched with the first dialog; the cases below start with it at hand.
+beforeAll(async () => {
+  expect(await loadDialogs()).toBe(true);
+}, 30_000);
 
 beforeEach(async () => {
   host = installHost(
@@ -98,5 +103,52 @@ describe('the app dialog', () => {
     await settle();
     window.dispatchEvent(new Event('pagehide'));
     expect([await open, await queued]).toEqual([false, false]);
+  });
+});
+
+describe('the app dialog before its code has arrived', () => {
+  // A fresh copy of the dialog module (and of the host it follows), whose code is not fetched yet.
+  async function fresh() {
+    vi.resetModules();
+    const core = await import('@/host/core');
+    const { fixtureTable: table } = await import('@/host/testing');
+    const own = core.installHost(
+      new core.PageHost({ pages: table([{ name: 'home', tabIndex: 0 }], []), animate: false }),
+    );
+    await own.reLaunch('/pages/home/home');
+    return import('./dialog');
+  }
+
+  it('shows the dialogs asked for meanwhile once it is here, in the order asked', async () => {
+    document.body.innerHTML = '';
+    const dialogs = await fresh();
+    const first = dialogs.confirmDialog({ title: 'location' });
+    const second = dialogs.alertDialog({ title: 'notice', message: 'm' });
+    expect(dialogs.dialogBusy.value).toBe(true);
+    await vi.waitFor(() => expect(shownTitle()).toEqual(['location']));
+    await click('.van-dialog__confirm');
+    expect(await first).toBe(true);
+    expect(shownTitle()).toEqual(['notice']);
+    await click('.van-dialog__confirm');
+    await second;
+    expect(dialogs.dialogBusy.value).toBe(false);
+  });
+
+  it('answers Cancel when its code cannot be fetched, and fetches it again for the next dialog', async () => {
+    document.body.innerHTML = '';
+    vi.doMock('./dialogView', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const dialogs = await fresh();
+    const lost = [dialogs.confirmDialog({ title: 'push' }), dialogs.confirmDialog({ title: 'calendar' })];
+    expect(await Promise.all(lost)).toEqual([false, false]);
+    expect(dialogs.dialogBusy.value).toBe(false);
+    expect(document.querySelector('.van-dialog')).toBeNull();
+
+    vi.doUnmock('./dialogView');
+    const later = dialogs.confirmDialog({ title: 'follow' });
+    await vi.waitFor(() => expect(shownTitle()).toEqual(['follow']));
+    await click('.van-dialog__cancel');
+    expect(await later).toBe(false);
   });
 });

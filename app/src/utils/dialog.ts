@@ -6,14 +6,16 @@
 // from elsewhere), and a flow awaiting it then waits for ever with its page busy. Here every dialog
 // settles exactly once: by its buttons, a tap outside (as Cancel), its page being covered or closed (as
 // Cancel: the answer belongs to a page the user has left) or the browser page going away.
-import { computed, createApp, h, ref, shallowRef } from 'vue';
-import { Dialog } from 'vant';
+//
+// The kit's dialog is not needed to draw the first screen: its code (dialogView) is fetched with the first
+// dialog. The queue is here, so dialogs asked for meanwhile show in order once it has arrived; when it
+// cannot be fetched, the dialog answers Cancel, as a dialog that was never shown, and the next one tries
+// again.
+import { computed, ref, shallowRef } from 'vue';
 import type { DialogMessage } from 'vant';
-import 'vant/es/dialog/style';
-import { t } from '@/locale';
 import { useHost } from '@/host/core';
 import type { PageHost } from '@/host/core';
-import { overlayTarget } from '@/layouts/overlays';
+import { log } from '@/utils/log';
 
 export interface ConfirmOptions {
   title?: string;
@@ -25,7 +27,7 @@ export interface ConfirmOptions {
   closeOnClickOverlay?: boolean;
 }
 
-interface Request {
+export interface DialogRequest {
   opts: ConfirmOptions;
   cancellable: boolean;
   /** The page on top when the dialog was asked for; the dialog lives no longer than that page is on top. */
@@ -34,10 +36,10 @@ interface Request {
 }
 
 // One dialog on screen at a time; the others wait their turn, in the order they were asked for.
-const waiting: Request[] = [];
-const current = shallowRef<Request | null>(null);
+const waiting: DialogRequest[] = [];
+const current = shallowRef<DialogRequest | null>(null);
 /** What the dialog draws; kept after it settles so that it does not go blank while it fades out. */
-const drawn = shallowRef<Request | null>(null);
+const drawn = shallowRef<DialogRequest | null>(null);
 const open = ref(false);
 /** Flows that run several dialogs in a row (the first-start prompts) hold other layers back meanwhile. */
 const held = ref(0);
@@ -67,19 +69,27 @@ function next(): void {
       req.settle(false);
       continue;
     }
-    mount();
     current.value = req;
     drawn.value = req;
     open.value = true;
+    void mount().then((drawable) => {
+      if (!drawable) req.settle(false);
+    });
     return;
   }
 }
 
+let pageHideHeard = false;
+
 function ask(opts: ConfirmOptions, cancellable: boolean): Promise<boolean> {
   watchHost();
+  if (!pageHideHeard && typeof window !== 'undefined') {
+    pageHideHeard = true;
+    window.addEventListener('pagehide', cancelAll);
+  }
   return new Promise<boolean>((resolve) => {
     let done = false;
-    const req: Request = {
+    const req: DialogRequest = {
       opts,
       cancellable,
       owner: topId(),
@@ -125,39 +135,36 @@ function watchHost(): void {
   });
 }
 
-let mounted = false;
+let mounted: Promise<boolean> | undefined;
 
-function mount(): void {
-  if (mounted || typeof document === 'undefined') return;
-  mounted = true;
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  window.addEventListener('pagehide', cancelAll);
-  createApp({
-    render() {
-      const req = drawn.value;
-      const o = req?.opts ?? {};
-      return h(Dialog, {
-        show: open.value,
-        title: o.title,
-        message: o.message,
-        showCancelButton: req?.cancellable ?? false,
-        confirmButtonText: o.confirmText ?? t('confirm'),
-        cancelButtonText: o.cancelText ?? t('schedule.cancel'),
-        closeOnClickOverlay: o.closeOnClickOverlay ?? false,
-        // The address mirror steps the browser history back after a page closes; that late popstate must
-        // not close (and so cancel) a dialog the page underneath has just opened at its show.
-        closeOnPopstate: false,
-        teleport: overlayTarget(),
-        callback: (action?: string) => req?.settle(action === 'confirm'),
-        // Any close without a button (a tap outside) is a Cancel. A button closes first and answers right
-        // after, so the Cancel waits a moment and is then ignored if the button has answered.
-        'onUpdate:show': (show: boolean) => {
-          if (!show) queueMicrotask(() => req?.settle(false));
-        },
-      });
-    },
-  }).mount(root);
+/** Fetches the dialog's code ahead of the first dialog. */
+export function loadDialogs(): Promise<boolean> {
+  return mount();
+}
+
+/** Draws the dialog once its code is here; false when it could not be fetched (tried again next time). */
+function mount(): Promise<boolean> {
+  if (typeof document === 'undefined') return Promise.resolve(false);
+  mounted ??= fetchView().then((view) => {
+    if (!view) {
+      mounted = undefined;
+      return false;
+    }
+    view.mountDialog(drawn, open);
+    return true;
+  });
+  return mounted;
+}
+
+// Awaited here, not chained on the import: the bundler wraps the import with the fetch of its styles, and a
+// handler chained on the import itself would not see that fetch fail.
+async function fetchView(): Promise<typeof import('./dialogView') | undefined> {
+  try {
+    return await import('./dialogView');
+  } catch (e) {
+    log('dialog code not loaded:', String(e));
+    return undefined;
+  }
 }
 
 /** Resolves true on the confirm button, false on cancel or any other way of closing. */

@@ -80,14 +80,18 @@ export function mountDevicePanel(device?: DeviceController): void {
   const target = device ?? current?.device;
   if (!target) return;
   const wide = window.matchMedia?.('(min-width: 900px)');
-  const load = () => {
-    void import('./panel').then((m) => m.mountPanel(target));
+  const load = async () => {
+    try {
+      (await import('./panel')).mountPanel(target);
+    } catch {
+      // The panel is a desktop aid: without its code the phone runs on as it is.
+    }
   };
-  if (!wide || wide.matches) load();
+  if (!wide || wide.matches) void load();
   else
     wide.addEventListener('change', function once(e) {
       if (!e.matches) return;
       wide.removeEventListener('change', once);
-      load();
+      void load();
     });
 }

@@ -11,9 +11,8 @@ import {
   type SecureStorage,
   type SystemInfo,
 } from '../types';
-import { dataUrlToBlob, extensionOf, FileStore } from './files';
+import { extensionOf, FileStore } from './files';
 import { createHttp } from './http';
-import { encodePng } from './png';
 import {
   buildState,
   defaultState,
@@ -120,6 +119,15 @@ export function keyValueStore(area: ReturnType<typeof createArea>): KeyValueStor
       area.persist(key);
     },
   };
+}
+
+/** The picture code, fetched with the first picture; a failed fetch fails the call as the system's would. */
+async function pictureCode(op: string): Promise<typeof import('./pictures')> {
+  try {
+    return await import('./pictures');
+  } catch {
+    throw { errMsg: `${op}:fail` };
+  }
 }
 
 function defer(fn: () => void): void {
@@ -352,16 +360,13 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       async choose() {
         const next = state.nextPicture;
         if (next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
-        const blob =
-          'dataUrl' in next
-            ? dataUrlToBlob(next.dataUrl)
-            : new Blob([encodePng(next) as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+        const blob = (await pictureCode('chooseImage')).pictureBlob(next);
         return { path: files.add(blob, `picture.${extensionOf(blob.type)}`) };
       },
       async compress({ src, quality }) {
         const file = files.get(src);
         if (!file || state.compression.next === 'fail') throw { errMsg: 'compressImage:fail' };
-        const blob = await reencode(file.blob, quality);
+        const blob = await (await pictureCode('compressImage')).reencode(file.blob, quality);
         const path = files.add(blob, `compressed.${extensionOf(blob.type)}`);
         state.compression.results.push({ src, quality, path, size: blob.size });
         return { path };
@@ -452,22 +457,4 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   };
 
   return { platform, device };
-}
-
-/** Re-encodes a picture as JPEG where the browser can draw it; elsewhere the bytes stay as they are. */
-export async function reencode(blob: Blob, quality: number): Promise<Blob> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return blob;
-  try {
-    const bitmap = await createImageBitmap(blob);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return blob;
-    ctx.drawImage(bitmap, 0, 0);
-    const q = Math.min(100, Math.max(0, quality)) / 100;
-    return await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b ?? blob), 'image/jpeg', q));
-  } catch {
-    return blob;
-  }
 }

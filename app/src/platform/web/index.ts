@@ -11,7 +11,8 @@ import {
 } from '../types';
 import { FileStore, extensionOf } from '../simulator/files';
 import { createHttp } from '../simulator/http';
-import { createArea, keyValueStore, reencode } from '../simulator/phone';
+import { createArea, keyValueStore } from '../simulator/phone';
+import { reencode } from '../simulator/pictures';
 import { createCalendarPlugin } from './calendar';
 import { pickPicture, saveFile } from './files';
 import { createSecureStorage } from './secure';
