@@ -39,9 +39,21 @@ export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
   }
   if (ctx.settings.host && isIP(ctx.settings.host) === 0) names.add(bare(ctx.settings.host));
   // An address typed as such cannot be rebound to another site; only names can.
-  return (hostname) => {
+  const check = (hostname: string) => {
     const name = bare(hostname);
     return names.has(name) || isIP(name) !== 0;
+  };
+  // Every request asks, nearly always with one of a few names: their answers are kept (a bounded few,
+  // so that a flood of made-up names cannot grow it).
+  const known = new Map<string, boolean>();
+  return (hostname) => {
+    let ok = known.get(hostname);
+    if (ok === undefined) {
+      ok = check(hostname);
+      if (known.size >= 64) known.clear();
+      known.set(hostname, ok);
+    }
+    return ok;
   };
 }
 
