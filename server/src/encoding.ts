@@ -45,6 +45,21 @@ export function chooseCoding(
   return best && bestWeight >= plain ? best : null;
 }
 
+// Clients send one of a few headers again and again: their choices are kept (a bounded few, so that
+// made-up headers cannot grow it).
+const chosen = new Map<string, Coding | null>();
+
+function codingOf(header: string | undefined): Coding | null {
+  if (!header) return null;
+  let coding = chosen.get(header);
+  if (coding === undefined) {
+    coding = chooseCoding(header);
+    if (chosen.size >= 64) chosen.clear();
+    chosen.set(header, coding);
+  }
+  return coding;
+}
+
 export function compress(coding: Coding, bytes: Buffer): Buffer {
   if (coding === 'gzip') return gzipSync(bytes);
   // Quality 5: a few tenths of a millisecond for a page of records; 11 takes fifty times as long for a
@@ -77,7 +92,7 @@ export function sendKeptJson(
 ): FastifyReply {
   reply.type('application/json; charset=utf-8');
   varyOn(reply, 'Accept-Encoding');
-  const coding = bytes.length >= MIN_COMPRESSED ? chooseCoding(req.headers['accept-encoding']) : null;
+  const coding = bytes.length >= MIN_COMPRESSED ? codingOf(req.headers['accept-encoding']) : null;
   if (!coding) return reply.send(bytes);
   const coded = cache.copyOf(key, bytes, coding, () => compress(coding, bytes));
   return reply.header('content-encoding', coding).send(coded);
