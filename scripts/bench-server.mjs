@@ -378,7 +378,7 @@ try {
               }
             }
             for (const [name, r] of Object.entries(helloRounds))
-              hellos[`${engine} ${scale} ${workers} ${name}`] = summary(r);
+              if (r.length) hellos[`${engine} ${scale} ${workers} ${name}`] = summary(r);
             for (const [c, name] of names.entries())
               for (const [i, [label]] of checkouts.entries())
                 results.push({ engine, scale, workers, name, label, ...summary(rounds[c][i]) });

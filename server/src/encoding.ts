@@ -62,11 +62,12 @@ function codingOf(header: string | undefined): Coding | null {
 
 export function compress(coding: Coding, bytes: Buffer): Buffer {
   if (coding === 'gzip') return gzipSync(bytes);
-  // Quality 5: a few tenths of a millisecond for a page of records; 11 takes fifty times as long for a
-  // sixth less, and kept answers are made again after every write they read.
+  // Quality 3: under a tenth of a millisecond for a page of records, half of what 5 takes for an eighth
+  // more bytes (11 takes a hundred times as long): lists read the counts, so their answers are made
+  // again after nearly every write.
   return brotliCompressSync(bytes, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_QUALITY]: 3,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
