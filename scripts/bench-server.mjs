@@ -5,11 +5,14 @@
 // 4 processes and measures, with 50 connections: the hot list, an artist list, a signed-in list, the
 // per-day counts, a write-heavy mix of what a fan does (subscribe, unsubscribe, add an own schedule,
 // counts, lists), and the signed-in list while another user writes 41 times a second. After the mix
-// it checks that every kept count matches the rows.
+// it checks that every kept count matches the rows. Every request carries the Accept-Encoding of
+// Chromium on a phone, the hello-world's too; the hot list and its hello-world are measured without it
+// as well.
 // The machine may be busy with other work, so every case is measured in rounds, each right after the
 // hello-world (and after the baseline's server, when one is given), and the medians are printed.
 //   BENCH_SECONDS (5)  BENCH_ENGINES (sqlite,postgres)  BENCH_SCALES (1,100)  BENCH_WORKERS (1,4)
 //   BENCH_ROUNDS (3)  BENCH_BASELINE: another checkout whose server is measured beside this one's
+//   BENCH_CASES: only the cases whose names hold one of these (comma-separated) texts
 import { spawn } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -34,6 +37,8 @@ const ENGINES = list('BENCH_ENGINES', 'sqlite,postgres');
 const SCALES = list('BENCH_SCALES', '1,100').map(Number);
 const WORKERS = list('BENCH_WORKERS', '1,4').map(Number);
 const WRITES_PER_SECOND = 41;
+// What Chromium on a phone sends; every real client says which codings it reads.
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br, zstd' };
 const MIX_USERS = 20;
 
 async function waitHealthy(base, child, path = '/app/health') {
@@ -62,15 +67,18 @@ function encrypt(text, key) {
   return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
 }
 
-function run(opts, duration = SECONDS) {
+/** `plain`: without the browser's Accept-Encoding. */
+function run({ plain = false, headers = {}, ...opts }, duration = SECONDS) {
+  const sent = { ...(plain ? {} : BROWSER), ...headers };
   return new Promise((resolve, reject) => {
-    autocannon({ connections: CONNECTIONS, duration, ...opts }, (err, result) => {
+    autocannon({ connections: CONNECTIONS, duration, ...opts, headers: sent }, (err, result) => {
       if (err) return reject(err);
       resolve({
         p50: result.latency.p50,
         p99: result.latency.p99,
         rps: Math.round(result.requests.average),
         bad: result.non2xx + result.errors,
+        bytes: Math.round(result.throughput.average / Math.max(1, result.requests.average)),
       });
     });
   });
@@ -195,6 +203,7 @@ async function startBenchServer({ from, engine, workers, env, where, users }) {
   const hot = await (await fetch(`${base}/app/vlSchedule/getRecommendSchedulePage?size=50&status=2`)).json();
   const upcoming = hot.data.records.map((r) => r.id);
   const coming = `${base}/app/vlSchedule/getComingScheduleList?size=10&current=1&artistId=0`;
+  const hotUrl = `${base}/app/vlSchedule/getRecommendSchedulePage?size=10&current=1`;
 
   // The signed-in list while another user subscribes and unsubscribes 41 times a second.
   const whileWriting = async () => {
@@ -204,7 +213,7 @@ async function startBenchServer({ from, engine, workers, env, where, users }) {
       on = !on;
       writes++;
       void fetch(`${base}/app/vlSchedule/subscribeSchedule?id=${upcoming[0]}&isSubscribe=${on ? 0 : 1}`, {
-        headers: auth(users[0]),
+        headers: { ...BROWSER, ...auth(users[0]) },
       }).catch(() => undefined);
     }, 1000 / WRITES_PER_SECOND);
     try {
@@ -230,7 +239,8 @@ async function startBenchServer({ from, engine, workers, env, where, users }) {
     const step = (method, url, body) => ({
       method,
       path: url,
-      ...(body ? { body, headers: { 'content-type': 'application/json' } } : {}),
+      headers: { ...BROWSER, ...(body ? { 'content-type': 'application/json' } : {}) },
+      ...(body ? { body } : {}),
       setupRequest: (req, context) => {
         context.user ??= next++ % users.length;
         const id = upcoming[context.user % upcoming.length];
@@ -257,7 +267,8 @@ async function startBenchServer({ from, engine, workers, env, where, users }) {
   };
 
   const cases = [
-    [HOT, () => measure({ url: `${base}/app/vlSchedule/getRecommendSchedulePage?size=10&current=1` })],
+    [HOT, () => measure({ url: hotUrl })],
+    [HOT_PLAIN, () => measure({ url: hotUrl, plain: true })],
     ['artist list (artistList)', () => measure({ url: `${base}/app/vlArtist/artistList?size=10&current=1` })],
     ['signed-in list (getComingScheduleList)', () => measure({ url: coming, headers: auth(demo) })],
     [
@@ -271,10 +282,17 @@ async function startBenchServer({ from, engine, workers, env, where, users }) {
     [`signed-in list, ${WRITES_PER_SECOND} writes/s`, whileWriting],
     ['write-heavy mix (3 of 7 writes)', mixed],
   ];
-  return { cases, stop: () => stopChild(child) };
+  const only = list('BENCH_CASES', '');
+  return {
+    cases: only.length ? cases.filter(([name]) => only.some((o) => name.includes(o))) : cases,
+    stop: () => stopChild(child),
+  };
 }
 
 const HOT = 'hot list (getRecommendSchedulePage)';
+const HOT_PLAIN = 'hot list, no Accept-Encoding';
+/** The cases compared with the hello-world, measured right before each, the same way. */
+const HELLO_AS = { [HOT]: false, [HOT_PLAIN]: true };
 
 /** A database of its own for each checkout measured. */
 async function freshData(engine, scale, name, cluster) {
@@ -308,6 +326,7 @@ function summary(rounds) {
     p50: median(rounds.map((r) => r.p50)),
     p99: median(rounds.map((r) => r.p99)),
     rps: Math.round(median(rounds.map((r) => r.rps))),
+    bytes: Math.round(median(rounds.map((r) => r.bytes))),
     bad: rounds.reduce((n, r) => n + r.bad, 0),
   };
   if (rounds[0].writes !== undefined) out.writes = Math.round(median(rounds.map((r) => r.writes)));
@@ -341,11 +360,12 @@ try {
               servers.push(await startBenchServer({ from, engine, workers, ...data[i] }));
             const names = servers[0].cases.map(([name]) => name);
             const rounds = names.map(() => checkouts.map(() => []));
-            const helloRounds = [];
+            const helloRounds = Object.fromEntries(Object.keys(HELLO_AS).map((n) => [n, []]));
             for (let round = 0; round < ROUNDS; round++) {
               for (const [c, name] of names.entries()) {
                 // The hello-world right before the hot list, so that the ratio compares like moments.
-                if (name === HOT) helloRounds.push(await measure({ url: hello.url }));
+                if (name in HELLO_AS)
+                  helloRounds[name].push(await measure({ url: hello.url, plain: HELLO_AS[name] }));
                 for (const [i, server] of servers.entries()) {
                   const r = await server.cases[c][1]();
                   rounds[c][i].push(r);
@@ -357,7 +377,8 @@ try {
                 }
               }
             }
-            hellos[`${engine} ${scale} ${workers}`] = summary(helloRounds);
+            for (const [name, r] of Object.entries(helloRounds))
+              if (r.length) hellos[`${engine} ${scale} ${workers} ${name}`] = summary(r);
             for (const [c, name] of names.entries())
               for (const [i, [label]] of checkouts.entries())
                 results.push({ engine, scale, workers, name, label, ...summary(rounds[c][i]) });
@@ -380,8 +401,8 @@ console.log(
 );
 let failed = false;
 for (const r of results) {
-  const hello = hellos[`${r.engine} ${r.scale} ${r.workers}`];
-  const ratio = r.name === HOT ? `${(r.rps / hello.rps).toFixed(2)} x hello (${hello.rps} req/s)  ` : '';
+  const hello = hellos[`${r.engine} ${r.scale} ${r.workers} ${r.name}`];
+  const ratio = hello ? `${(r.rps / hello.rps).toFixed(2)} x hello (${hello.rps} req/s)  ` : '';
   const before =
     r.label === 'after'
       ? results.find(
@@ -401,7 +422,7 @@ for (const r of results) {
     .filter(Boolean)
     .join('  ');
   console.log(
-    `${r.engine.padEnd(8)} ${String(r.scale).padStart(3)}x ${r.workers}p ${r.label.padEnd(6)} ${r.name.padEnd(40)} p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(5)} ms  ${String(r.rps).padStart(6)} req/s  non-2xx/errors ${r.bad}  ${ratio}${gain}${extra}`,
+    `${r.engine.padEnd(8)} ${String(r.scale).padStart(3)}x ${r.workers}p ${r.label.padEnd(6)} ${r.name.padEnd(40)} p50 ${String(r.p50).padStart(4)} ms  p99 ${String(r.p99).padStart(5)} ms  ${String(r.rps).padStart(6)} req/s  ${String(r.bytes).padStart(5)} B/answer  non-2xx/errors ${r.bad}  ${ratio}${gain}${extra}`,
   );
   if (r.bad > 0 || (typeof r.countsOff === 'number' && r.countsOff > 0)) failed = true;
 }

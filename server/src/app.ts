@@ -2,7 +2,6 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
@@ -25,7 +24,7 @@ import { rateLimitStore } from './limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { artistRoutes } from './routes/artists.ts';
 import { feedRoutes } from './routes/feed.ts';
-import { MAX_UPLOAD_BYTES, mediaRoutes } from './routes/media.ts';
+import { mediaRoutes } from './routes/media.ts';
 import { miscRoutes } from './routes/misc.ts';
 import { scheduleRoutes } from './routes/schedules.ts';
 import { seedIfEmpty } from './seed.ts';
@@ -131,9 +130,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   // Form bodies (the token request, PUTs with the form header); no extra library needed.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
   });
 
   await guardRequests(app, ctx);

@@ -1,5 +1,5 @@
 // Who is asking: the bearer token of a request, looked up by its hash.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { sql, type RawBuilder } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { sha256 } from './crypto.ts';
@@ -91,13 +91,18 @@ function settle(req: FastifyRequest, mode: Mode, found: AuthUser | 'expired' | n
 
 export function authHook(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('user', null);
-  app.addHook('onRequest', (req, _reply, done) => {
-    req.user = null;
-    const mode = req.routeOptions.config.auth ?? 'optional';
-    if (mode === 'none') return done();
-    const header = req.headers.authorization;
-    const bearer = header && BEARER.exec(header);
-    if (!bearer) return settle(req, mode, null, done);
-    lookUp(ctx, sha256(bearer[1])).then((found) => settle(req, mode, found, done), done);
+  // Each route gets the hook of its own mode (none: no hook at all), ahead of its other hooks (the
+  // request limits), so nothing is looked up per request that the route settles once.
+  app.addHook('onRoute', (route) => {
+    const mode: Mode | 'none' = route.config?.auth ?? 'optional';
+    if (mode === 'none') return;
+    const hook: onRequestHookHandler = (req, _reply, done) => {
+      const header = req.headers.authorization;
+      const bearer = header && BEARER.exec(header);
+      if (!bearer) return settle(req, mode, null, done);
+      lookUp(ctx, sha256(bearer[1])).then((found) => settle(req, mode, found, done), done);
+    };
+    const own = route.onRequest;
+    route.onRequest = own ? [hook, ...(Array.isArray(own) ? own : [own])] : [hook];
   });
 }

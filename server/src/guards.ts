@@ -39,9 +39,21 @@ export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
   }
   if (ctx.settings.host && isIP(ctx.settings.host) === 0) names.add(bare(ctx.settings.host));
   // An address typed as such cannot be rebound to another site; only names can.
-  return (hostname) => {
+  const check = (hostname: string) => {
     const name = bare(hostname);
     return names.has(name) || isIP(name) !== 0;
+  };
+  // Every request asks, nearly always with one of a few names: their answers are kept (a bounded few,
+  // so that a flood of made-up names cannot grow it).
+  const known = new Map<string, boolean>();
+  return (hostname) => {
+    let ok = known.get(hostname);
+    if (ok === undefined) {
+      ok = check(hostname);
+      if (known.size >= 64) known.clear();
+      known.set(hostname, ok);
+    }
+    return ok;
   };
 }
 
@@ -60,6 +72,11 @@ export function securityHeaders(options: HelmetOptions): Record<string, string> 
     if (err) throw err;
   });
   return headers;
+}
+
+/** Paths of the JSON API (and the development tools), whose answers are never pages. */
+function isApiPath(url: string): boolean {
+  return url.startsWith('/app/') || url.startsWith('/auth/') || url.startsWith('/dev/');
 }
 
 export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<void> {
@@ -92,16 +109,36 @@ export async function guardRequests(app: FastifyInstance, ctx: Ctx): Promise<voi
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: ctx.settings.production,
   });
+  // The API answers JSON, never a page: opened as one it may load, run and frame nothing, and the
+  // headers that only steer pages (opener, agent cluster, prefetching, downloads, Flash policies, the
+  // old XSS filter) are left out of the answers a phone asks for most.
+  const apiHeaders = securityHeaders({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    xFrameOptions: { action: 'deny' },
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: ctx.settings.production,
+  });
 
   const allowed = allowedHostNames(ctx);
   // One hook for every request, as it is on each one.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(headers);
+    const url = req.url;
+    reply.headers(isApiPath(url) ? apiHeaders : headers);
     // A page of another site whose name was made to point here must not reach the API.
     if (!allowed(req.hostname)) return reply.code(421).send(fail('Unknown host'));
     // Development tools serve this machine only: a page elsewhere, or one reached through a rebound
     // name, finds nothing there.
-    const dev = req.url.startsWith('/dev/');
+    const dev = url.startsWith('/dev/');
     if (dev && !(isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req)))
       return reply.code(404).send(fail(`No route ${req.method} ${req.url.split('?')[0]}`));
     if (!origins.size) return done();

@@ -21,6 +21,10 @@ interface Entry {
   /** The clock when the answer was made; a test clock set back before it finds it stale. */
   made: number;
   until: number;
+  /** Bytes of the value and its copies, counted against the budget. */
+  bytes: number;
+  /** Copies made from the value (its compressed texts), kept and let go with it. */
+  copies?: Map<string, Buffer>;
 }
 
 export const SCOPE = {
@@ -123,6 +127,7 @@ export class ReadCache {
         marks,
         made: now,
         until: kept.until ?? Infinity,
+        bytes: ArrayBuffer.isView(kept.value) ? kept.value.byteLength : 0,
       }));
       this.loading.set(flight, pending);
       pending.then(
@@ -136,21 +141,49 @@ export class ReadCache {
     return (await pending) as { value: T; until: number };
   }
 
+  /**
+   * A copy made from the value kept under the key (a compressed text), made on the first ask and kept
+   * with the value; a value no longer kept gets a copy that is not kept either.
+   */
+  copyOf(key: string, value: unknown, name: string, make: () => Buffer): Buffer {
+    const found = this.entries.get(key);
+    const entry = found?.value === value ? found : undefined;
+    const kept = entry?.copies?.get(name);
+    if (kept) return kept;
+    const copy = make();
+    if (!entry) return copy;
+    (entry.copies ??= new Map()).set(name, copy);
+    entry.bytes += copy.byteLength;
+    this.bytes += copy.byteLength;
+    // Most recently used, so the others go first.
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    this.trim(0);
+    return copy;
+  }
+
   private admit(key: string, entry: Entry): void {
     this.drop(key);
-    const bytes = ArrayBuffer.isView(entry.value) ? entry.value.byteLength : 0;
+    this.trim(entry.bytes, 1);
+    this.entries.set(key, entry);
+    this.bytes += entry.bytes;
+  }
+
+  /** Lets the least used go until `room` more bytes and `slots` more entries fit. */
+  private trim(room: number, slots = 0): void {
     // Kept answer texts count against a byte budget too: a page of 200 records is large.
-    while (this.entries.size && (this.entries.size >= this.limit || this.bytes + bytes > this.byteLimit)) {
+    while (
+      this.entries.size &&
+      (this.entries.size + slots > this.limit || this.bytes + room > this.byteLimit)
+    ) {
       this.drop(this.entries.keys().next().value as string);
     }
-    this.entries.set(key, entry);
-    this.bytes += bytes;
   }
 
   private drop(key: string): void {
     const old = this.entries.get(key);
     if (!old) return;
-    if (ArrayBuffer.isView(old.value)) this.bytes -= old.value.byteLength;
+    this.bytes -= old.bytes;
     this.entries.delete(key);
   }
 

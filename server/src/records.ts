@@ -5,6 +5,7 @@ import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { AuthUser, Ctx } from './context.ts';
 import { mediaUrl } from './context.ts';
 import { marksReadWith } from './auth.ts';
+import { sendKeptJson } from './encoding.ts';
 import { envelopeOf, ok, pagedOf, type Paged } from './http.ts';
 import { SCOPE, type Versions } from './read-cache.ts';
 import { addDays, daysBetween, formatLocal, localToUtc, todayIn } from './time.ts';
@@ -489,8 +490,9 @@ export async function sendSchedulePage(
   const known = user && marksReadWith(user);
   const versions = known && scopes.every((s) => known.has(s)) ? known : await cache.versions(scopes);
   const viewer = user ? `${user.id}\u0001${user.timezone}` : '';
+  const key = `schedule answer\u0001${list.order}\u0001${list.key}\u0001${viewer}\u0001${size}\u0001${current}`;
   const { value: text } = await cache.keep(
-    `schedule answer\u0001${list.order}\u0001${list.key}\u0001${viewer}\u0001${size}\u0001${current}`,
+    key,
     scopes,
     async () => {
       const { page, until } = await buildPage(ctx, user, list, current, size, versions);
@@ -499,7 +501,7 @@ export async function sendSchedulePage(
     },
     versions,
   );
-  return reply.type('application/json; charset=utf-8').send(text);
+  return sendKeptJson(cache, key, text, reply.request, reply);
 }
 
 export async function oneSchedule(

@@ -488,7 +488,8 @@ describe('feed changes', () => {
     const plain = await fetchFeed(url);
     const answer = await fetchFeed(url, { 'accept-encoding': accept });
     expect(answer.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
-    expect(answer.headers.vary).toBe('Accept-Encoding');
+    // The CORS guard's Origin stays beside it.
+    expect(String(answer.headers.vary).split(', ')).toEqual(['Origin', 'Accept-Encoding']);
     const text = compressed ? gunzipSync(answer.rawPayload).toString('utf8') : answer.body;
     expect(text).toBe(plain.body);
     const tag = String(answer.headers.etag);

@@ -256,6 +256,24 @@ describe('security headers', () => {
     expect(res.headers['referrer-policy']).toBe('no-referrer');
   });
 
+  it.each(['/app/vlSchedule/getRecommendSchedulePage', '/app/no/such/route', '/auth/oauth2/token'])(
+    'answers %s as data that, opened as a page, loads, runs and frames nothing',
+    async (url) => {
+      const res = await get(s.app, url);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.headers['content-security-policy']).toBe("default-src 'none';frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
+      // Headers that steer pages only.
+      for (const name of ['cross-origin-opener-policy', 'origin-agent-cluster', 'x-xss-protection'])
+        expect(res.headers[name]).toBeUndefined();
+      // A page keeps them.
+      expect((await get(s.app, '/promo/1')).headers['cross-origin-opener-policy']).toBe('same-origin');
+    },
+  );
+
   it('lets pictures be shown from any origin (the web view frame has none)', async () => {
     const res = await get(s.app, '/media/demo/artists/a1-ly.png');
     expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');

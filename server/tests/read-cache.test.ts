@@ -95,6 +95,30 @@ describe('kept read answers', () => {
     expect((await cache.get('b', [], load))[0]).toBe(4);
   });
 
+  it('keeps copies of a kept text with it, counted in the budget, and none of a text let go', async () => {
+    const cache = new ReadCache(store.db, () => clock, 100, 12);
+    let made = 0;
+    const copy = (n: number) => () => {
+      made++;
+      return Buffer.alloc(n);
+    };
+    const text = (key: string) => cache.get(key, [], async () => ({ value: Buffer.alloc(4) }));
+    const a = await text('a');
+    expect(cache.copyOf('a', a, 'br', copy(2))).toHaveLength(2);
+    expect(cache.copyOf('a', a, 'br', copy(2))).toHaveLength(2);
+    expect(made).toBe(1);
+    const b = await text('b');
+    // a (4 + 2) and b (4) fit in 12; b's copy of 3 does not, and a is the least used.
+    cache.copyOf('b', b, 'gzip', copy(3));
+    expect(cache.size).toBe(1);
+    expect(await text('b')).toBe(b);
+    expect(await text('a')).not.toBe(a);
+    // A text no longer kept gets its copy made anew on every ask.
+    cache.copyOf('a', a, 'br', copy(2));
+    cache.copyOf('a', a, 'br', copy(2));
+    expect(made).toBe(4);
+  });
+
   it('freezes kept answers and lets the least used go when full', async () => {
     const cache = fresh(2);
     const kept = await cache.get('a', [], async () => ({ value: { rows: [{ id: 1 }] } }));

@@ -2,6 +2,7 @@
 // which calendar apps fetch without a token.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.ts';
+import { chooseCoding, varyOn } from '../encoding.ts';
 import { requireUser } from '../context.ts';
 import {
   FEED_LANGUAGES,
@@ -30,15 +31,6 @@ function notModified(req: FastifyRequest, feed: Feed): boolean {
   return Number.isFinite(since) && Math.floor(feed.lastModified / 1000) * 1000 <= since;
 }
 
-/** Whether the client takes gzip: listed, and not with q=0. */
-function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((part) => {
-    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    const q = params.find((p) => p.startsWith('q='));
-    return name === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
-  });
-}
-
 export const feedRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (app, { ctx }) => {
   // GET shows the address (made on the first call), PUT replaces it; both take the app's language.
   for (const [method, address] of [
@@ -64,11 +56,11 @@ export const feedRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (app, { ctx })
       const { secret } = req.params;
       const feed = SECRET_PATTERN.test(secret) ? await feedOf(ctx, secret) : null;
       if (!feed) throw new ApiError(404, 'No such feed');
-      const gzip = acceptsGzip(req.headers['accept-encoding']);
+      const gzip = chooseCoding(req.headers['accept-encoding'], ['gzip']) === 'gzip';
+      varyOn(reply, 'Accept-Encoding');
       reply
         // The compressed text is another representation of the same feed, hence a weak tag for it.
         .header('ETag', gzip ? `W/${feed.etag}` : feed.etag)
-        .header('Vary', 'Accept-Encoding')
         .header('Last-Modified', new Date(feed.lastModified).toUTCString())
         .header('Cache-Control', 'private, no-cache')
         // The address is the key: it must not travel on as a referrer or end up in a search index.

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import sharp, { type FormatEnum, type Sharp } from 'sharp';
@@ -189,8 +190,14 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { c
       .execute();
     return ok({ url: rel });
   };
-  app.post('/app/sys/image/avatar', { config: { auth: 'optional' } }, upload);
-  app.post('/app/sys/image/images', { config: { auth: 'optional' } }, upload);
+  // Only the uploads read forms: the form plugin's hooks would otherwise run on every request.
+  await app.register(async (uploads) => {
+    await uploads.register(fastifyMultipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, fieldSize: 4096 },
+    });
+    uploads.post('/app/sys/image/avatar', { config: { auth: 'optional' } }, upload);
+    uploads.post('/app/sys/image/images', { config: { auth: 'optional' } }, upload);
+  });
 
   app.get(
     '/media/*',
