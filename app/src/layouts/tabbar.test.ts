@@ -6,7 +6,7 @@ import { setLocale } from '@/locale';
 import { useCommonStore } from '@/store/common';
 import { useI18nStore } from '@/store/i18n';
 import { useTabbarState } from '@/store/tabbarState';
-import { toast } from '@/utils/toast';
+import { loadToasts, toast } from '@/utils/toast';
 import { onAppHideHandler } from '@/lifecycle';
 import { installPhone } from '../../tests/phone';
 import {
@@ -247,6 +247,8 @@ describe('frames host toasts and dialogs', () => {
     useCommonStore().setNetworkStatus(true);
     await open(HOME, 'reLaunch');
     toast('saved');
+    // The kit's toast code is fetched with the first toast, however slow the machine.
+    expect(await loadToasts()).toBeDefined();
     await flushPromises();
     const drawn = document.querySelector('.van-toast');
     expect(drawn?.textContent).toContain('saved');

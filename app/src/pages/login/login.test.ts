@@ -12,6 +12,7 @@ import { decryptPassword, encryptPassword } from '@/utils/crypto';
 import { currentDevice, installPhone } from '../../../tests/phone';
 import Login from './login.vue';
 import { loginRoute, registerRoute, agreementParts, REMEMBERED_ENTRY } from '@/flows/signIn';
+import { loadDialogs } from '@/utils/dialog';
 import {
   api,
   crafted,
@@ -29,6 +30,11 @@ vi.mock('@/host/navigate', () => ({ navigate: vi.fn(() => Promise.resolve()) }))
 
 const server = crafted();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The kit's dialog code is fetched with the first dialog; prepared once here, however slow the machine,
+// so that the prompts below show within their waits.
+beforeAll(async () => {
+  expect(await loadDialogs()).toBe(true);
+}, 30_000);
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
