@@ -117,21 +117,39 @@ function preload(
   // The answer is left for the app's own request to take (it checks it as any other answer); only the
   // first picture's address is read here.
   const url = (o.list.base || location.origin) + o.list.path;
-  const answer = fetch(url).then((res) => {
-    if (res.ok)
-      res
-        .clone()
-        .json()
-        .then((body: { data?: { image?: unknown }[] }) => {
-          const src = body?.data?.[0]?.image;
-          if (typeof src === 'string' && /^https?:\/\//.test(src))
-            add('preload', src, 'image').setAttribute('fetchpriority', 'high');
-        })
-        .catch(() => undefined);
-    return res;
-  });
+  // Settles when the first picture is in (or there is none): the app fetches what the first screen does
+  // not show only then, so that its code does not share a slow line with the picture.
+  let pictureDone = (): void => undefined;
+  const picture = new Promise<void>((done) => (pictureDone = done));
+  const answer = fetch(url).then(
+    (res) => {
+      if (!res.ok) pictureDone();
+      else
+        res
+          .clone()
+          .json()
+          .then((body: { data?: { image?: unknown }[] }) => {
+            const src = body?.data?.[0]?.image;
+            if (typeof src !== 'string' || !/^https?:\/\//.test(src)) return pictureDone();
+            const link = add('preload', src, 'image');
+            link.setAttribute('fetchpriority', 'high');
+            link.onload = link.onerror = () => pictureDone();
+          })
+          .catch(() => pictureDone());
+      return res;
+    },
+    (e: unknown) => {
+      pictureDone();
+      throw e;
+    },
+  );
   answer.catch(() => undefined);
-  (window as unknown as { __vlEarly?: Record<string, Promise<Response>> }).__vlEarly = { [url]: answer };
+  const w = window as unknown as {
+    __vlEarly?: Record<string, Promise<Response>>;
+    __vlFirstPicture?: Promise<void>;
+  };
+  w.__vlEarly = { [url]: answer };
+  w.__vlFirstPicture = picture;
 }
 
 export function firstPagePreload(options: PreloadOptions): Plugin {

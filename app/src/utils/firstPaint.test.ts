@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete (globalThis as { __vlFirstPicture?: Promise<void> }).__vlFirstPicture;
+});
 
 async function fresh() {
   vi.resetModules();
@@ -27,6 +30,24 @@ describe('first paint hold', () => {
     await vi.advanceTimersByTimeAsync(openAt - 5);
     expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(10);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it.each([
+    ['the first picture asked for ahead, once it is in', 300, 300],
+    ['a picture that never arrives, a little after the frame at most', undefined, 2020],
+  ])('waits for %s', async (_case, pictureAt, openAt) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    (globalThis as { __vlFirstPicture?: Promise<void> }).__vlFirstPicture = new Promise<void>((r) => {
+      if (pictureAt !== undefined) setTimeout(r, pictureAt);
+    });
+    const m = await fresh();
+    const released = vi.fn();
+    m.holdUntilFirstPaint();
+    void m.firstPaint().then(released);
+    await vi.advanceTimersByTimeAsync(openAt - 10);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(20);
     expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
   });
 });
