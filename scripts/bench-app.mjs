@@ -3,7 +3,8 @@
 // and served by the reference server the way production serves the app, loaded in the machine's Chromium
 // under mobile throttling over CDP (562.5 ms round trip, 1.6 Mbps down, 750 kbps up, CPU × 4), each run
 // in a fresh profile. Prints the median of the runs (app and shell interleaved) and the ratios; then
-// scrolls the popular schedules to their end and opens and closes the detail page at CPU × 4 (bench-lists.mjs).
+// opens the popular schedules from Home, scrolls them to their end, and opens and closes the detail
+// page at CPU × 4 (bench-lists.mjs).
 //
 //   node scripts/bench-app.mjs [--runs N] [--no-build] [--root <checkout>] [--port P] [--json] [--lists-only] [--no-lists] [--scrolls N]
 //
@@ -254,7 +255,9 @@ async function main() {
   const rows = lists && listRows(lists);
   const printLists = () => {
     if (!lists) return;
-    console.log(`\nPopular schedules scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`);
+    console.log(
+      `\nPopular schedules opened from Home and scrolled to their end (CPU × ${CPU_SLOWDOWN}, signed in)`,
+    );
     console.log(table(rows.scroll));
     console.log(`\nSchedule detail opened and closed (CPU × ${CPU_SLOWDOWN}, signed in)`);
     console.log(table(rows.detail));
