@@ -3,6 +3,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ReadCache } from './read-cache.ts';
+import { remembered } from './remembered.ts';
 
 export type Coding = 'br' | 'gzip';
 
@@ -45,19 +46,11 @@ export function chooseCoding(
   return best && bestWeight >= plain ? best : null;
 }
 
-// Clients send one of a few headers again and again: their choices are kept (a bounded few, so that
-// made-up headers cannot grow it).
-const chosen = new Map<string, Coding | null>();
+// Clients send one of a few headers again and again.
+const chosen = remembered(chooseCoding);
 
 function codingOf(header: string | undefined): Coding | null {
-  if (!header) return null;
-  let coding = chosen.get(header);
-  if (coding === undefined) {
-    coding = chooseCoding(header);
-    if (chosen.size >= 64) chosen.clear();
-    chosen.set(header, coding);
-  }
-  return coding;
+  return header ? chosen(header) : null;
 }
 
 export function compress(coding: Coding, bytes: Buffer): Buffer {

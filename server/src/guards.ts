@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { Ctx } from './context.ts';
 import { fail } from './http.ts';
+import { remembered } from './remembered.ts';
 
 const PREFLIGHT = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE',
@@ -43,18 +44,8 @@ export function allowedHostNames(ctx: Ctx): (hostname: string) => boolean {
     const name = bare(hostname);
     return names.has(name) || isIP(name) !== 0;
   };
-  // Every request asks, nearly always with one of a few names: their answers are kept (a bounded few,
-  // so that a flood of made-up names cannot grow it).
-  const known = new Map<string, boolean>();
-  return (hostname) => {
-    let ok = known.get(hostname);
-    if (ok === undefined) {
-      ok = check(hostname);
-      if (known.size >= 64) known.clear();
-      known.set(hostname, ok);
-    }
-    return ok;
-  };
+  // Every request asks, nearly always with one of a few names.
+  return remembered(check);
 }
 
 /** The headers helmet sets for these options, worked out once: they depend on no request. */
