@@ -151,6 +151,7 @@ test('the time-zone rows and the picker are used with the keyboard', async ({ pa
   await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await tabTo(page, picker.locator('[data-test="picker-item"]', { hasText: 'Asia' }).first());
   await page.keyboard.press('Enter');
+  await expect(picker.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   const search = picker.locator('[data-test="picker-search"]');
   await tabTo(page, search);
   await page.keyboard.type('tokyo');

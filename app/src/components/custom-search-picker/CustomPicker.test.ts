@@ -112,6 +112,17 @@ describe('CustomPicker', () => {
     expect(w.find('[data-test="picker-clear"]').exists()).toBe(true);
   });
 
+  it('a search typed before the zones open is kept for them; the one that found the region is not', async () => {
+    const w = await open();
+    await type(w, 'as');
+    await tapItem(w, 'Asia');
+    await type(w, 'tok');
+    vi.advanceTimersByTime(100);
+    await nextTick();
+    expect((w.find('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('tok');
+    expect(itemTexts(w, 1)).toEqual(['Tokyo (UTC+08:00)']);
+  });
+
   it('search text and entry texts are characters, never markup or patterns', async () => {
     const tricky = [
       { label: 'Tokyo (UTC+09:00)', value: 'a' },
