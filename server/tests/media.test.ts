@@ -131,6 +131,53 @@ describe('media files', () => {
     expect([meta.width, meta.height]).toEqual([w, h]);
   });
 
+  // What an image element of Chromium and of Safari sends, and what a download or an old viewer sends.
+  const IMG_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const SAFARI_ACCEPT =
+    'image/webp,image/avif,image/jxl,image/heic,image/heic-sequence,video/*;q=0.8,*/*;q=0.5';
+  it.each([
+    ['an image element', IMG_ACCEPT, {}, 'webp', [750, 300]],
+    ['Safari', SAFARI_ACCEPT, {}, 'webp', [750, 300]],
+    [
+      'an image element, resized',
+      IMG_ACCEPT,
+      { 'x-oss-process': 'image/resize,w_232,h_93' },
+      'webp',
+      [232, 93],
+    ],
+    ['a download', '*/*', {}, 'png', [750, 300]],
+    [
+      'a look-alike type',
+      'image/webpx,image/png',
+      { 'x-oss-process': 'image/resize,w_80,h_80' },
+      'png',
+      [80, 80],
+    ],
+    ['no Accept', undefined, {}, 'png', [750, 300]],
+  ])('sends %s the picture as %s', async (_who, accept, query, format, size) => {
+    const q = new URLSearchParams(query).toString();
+    const url = `/media/demo/banners/b1-live-tour.png${q ? `?${q}` : ''}`;
+    // twice: the second answer comes from the kept copy
+    for (let i = 0; i < 2; i++) {
+      const res = await s.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe(`image/${format}`);
+      expect(res.headers.vary).toBe('Accept');
+      const meta = await sharp(res.rawPayload).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual([format, ...size]);
+    }
+  });
+
+  it('a WebP copy is several times smaller than the drawn PNG', async () => {
+    const png = await s.app.inject({ method: 'GET', url: '/media/demo/banners/b1-live-tour.png' });
+    const webp = await s.app.inject({
+      method: 'GET',
+      url: '/media/demo/banners/b1-live-tour.png',
+      headers: { accept: IMG_ACCEPT },
+    });
+    expect(webp.rawPayload.length * 3).toBeLessThan(png.rawPayload.length);
+  });
+
   it('draws demo pictures at their own size when no resize is asked', async () => {
     const meta = await sharp((await get(s.app, '/media/demo/artists/a1-ly.png')).rawPayload).metadata();
     expect([meta.width, meta.height]).toEqual([360, 360]);

@@ -90,14 +90,31 @@ async function mediaFile(ctx: Ctx, rel: string): Promise<string | null> {
 
 /** Sides that the app's pages ask for; other sizes are made on each request instead of filling the disk. */
 const CACHED_SIDES = new Set([80, 128, 180, 200, 232, 268, 360, 750]);
+/** Visually the same as the drawn PNGs and phone photos at the sizes shown, at a fraction of the bytes. */
+const WEBP_QUALITY = 80;
 
-async function resized(ctx: Ctx, rel: string, file: string, w?: number, h?: number): Promise<Buffer> {
+/**
+ * Whether a browser that shows this picture takes WebP instead: PNG and JPEG files only (a GIF may
+ * move), and only when the request says so, as an image element's does; a plain download keeps the file's
+ * own format.
+ */
+function webpWanted(ext: string, accept: string | undefined): boolean {
+  return (ext === 'png' || ext === 'jpg') && /(^|[\s,])image\/webp(\s*[;,]|\s*$)/.test(accept ?? '');
+}
+
+/**
+ * A picture at a size and in a format other than its file's: kept on disk for the sides pages ask for,
+ * made on each request otherwise.
+ */
+async function variant(ctx: Ctx, rel: string, file: string, v: { w?: number; h?: number; webp: boolean }) {
+  const { w, h, webp } = v;
   const cacheable = (!w || CACHED_SIDES.has(w)) && (!h || CACHED_SIDES.has(h));
-  const out = path.join(ctx.mediaDir, '.resized', `${w ?? 0}x${h ?? 0}`, rel);
+  const out = path.join(ctx.mediaDir, '.resized', `${w ?? 0}x${h ?? 0}${webp ? '.webp' : ''}`, rel);
   if (cacheable && (await exists(out))) return readFile(out);
-  const buf = await readPicture(await readFile(file))
-    .resize(w, h, { fit: w && h ? 'cover' : 'inside' })
-    .toBuffer();
+  let picture = readPicture(await readFile(file));
+  if (w || h) picture = picture.resize(w, h, { fit: w && h ? 'cover' : 'inside' });
+  if (webp) picture = picture.webp({ quality: WEBP_QUALITY });
+  const buf = await picture.toBuffer();
   if (cacheable) await writeAtomic(out, buf);
   return buf;
 }
@@ -213,22 +230,30 @@ export const mediaRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { c
       const file = await mediaFile(ctx, rel);
       if (!file) throw new ApiError(404, 'No such picture');
       let served: Buffer | null = null;
+      const ext = rel.slice(rel.lastIndexOf('.') + 1);
+      const webp = webpWanted(ext, req.headers.accept);
+      let w: number | undefined;
+      let h: number | undefined;
       const process = req.query['x-oss-process'];
       if (process) {
         const m = RESIZE_RE.exec(process);
-        const w = m?.[1] ? Number(m[1]) : undefined;
-        const h = m?.[2] ? Number(m[2]) : undefined;
+        w = m?.[1] ? Number(m[1]) : undefined;
+        h = m?.[2] ? Number(m[2]) : undefined;
         if (!m || (!w && !h) || (w ?? 1) > MAX_SIDE || (h ?? 1) > MAX_SIDE || w === 0 || h === 0) {
           throw new ApiError(400, 'x-oss-process must be image/resize,w_W,h_H with sides 1 to 2000');
         }
+      }
+      if (w || h || webp) {
         try {
-          served = await resized(ctx, rel, file, w, h);
+          served = await variant(ctx, rel, file, { w, h, webp });
         } catch {
-          throw new ApiError(415, 'This picture cannot be resized');
+          // Asked only for another format, the file is sent as it is.
+          if (w || h) throw new ApiError(415, 'This picture cannot be resized');
         }
       }
-      const ext = rel.slice(rel.lastIndexOf('.') + 1);
-      reply.header('Content-Type', TYPES[ext] ?? 'application/octet-stream');
+      // The same address answers in two formats, by what the asker takes.
+      if (ext === 'png' || ext === 'jpg') reply.header('Vary', 'Accept');
+      reply.header('Content-Type', webp ? TYPES.webp : (TYPES[ext] ?? 'application/octet-stream'));
       reply.header('Cache-Control', 'public, max-age=86400');
       // Shown by the app wherever it runs, and by pages in its sandboxed web view, which have no origin.
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
