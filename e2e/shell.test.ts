@@ -102,6 +102,8 @@ test('a start asks for the page the address names and the texts of the language 
     expect(asked(re).length).toBeGreaterThan(0);
     expect(Math.min(...asked(re).map((s) => s.start))).toBeLessThan(entry!.end);
   }
-  // No other language's texts were asked for.
-  expect(asked(/\/assets\/(zh-Hans|zh-Hant|ja|ko|th)-/)).toEqual([]);
+  // No other language's texts were asked for, but the default language's, which the page itself names
+  // for a first start.
+  expect(asked(/\/assets\/(zh-Hant|ja|ko|th)-/)).toEqual([]);
+  expect(asked(/\/assets\/zh-Hans-/).length).toBeLessThanOrEqual(1);
 });

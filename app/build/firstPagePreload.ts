@@ -4,7 +4,7 @@
 // the language the phone keeps, all side by side with the entry. When the first page is Home it also
 // takes the banner list that index.html asks for at once, and asks for the first banner's picture as
 // soon as its address is known, so the picture arrives with the code instead of after it; meanwhile it
-// readies the browser's date formatting. It is a file of its own, not inline, so that the pages' script
+// readies the browser's date formatting. The default language's texts are named in index.html itself. It is a file of its own, not inline, so that the pages' script
 // policy can stay at this site's own files.
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -205,10 +205,24 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
         const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
         script = { fileName: `assets/first-page-${hash}.js`, code };
         const list = options.bannerList;
+        // A first start always speaks the default language: its texts are asked for by the page itself,
+        // with the entry, not one round trip later by the script. (Another language kept on the phone
+        // is asked for by the script, its files most often already in the browser's cache.)
+        const firstTexts = languages[options.defaultLanguage] ?? { js: [], css: [] };
         return {
           html,
           tags: [
             { tag: 'script', attrs: { src: `./${script.fileName}`, async: true }, injectTo: 'head-prepend' },
+            ...firstTexts.js.map((js) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${js}` },
+              injectTo: 'head' as const,
+            })),
+            ...firstTexts.css.map((css) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', href: `./${css}` },
+              injectTo: 'head' as const,
+            })),
             // Asked for by the page itself, one round trip before the script above can ask; the script's
             // request of the same address takes this answer. The page's own server only: elsewhere the
             // script asks.

@@ -5,8 +5,9 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
+// A font data address with the format that follows it, and any fallbacks on other sites after it.
 const DATA_FONT =
-  /url\(\s*(["']?)data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\s*\)/g;
+  /url\(\s*(["']?)data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\s*\)(\s*format\([^)]*\))?((?:\s*,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?)*)/g;
 
 /**
  * The stylesheet at `cssFile` with every font data address replaced by the address of the file that
@@ -18,8 +19,10 @@ export function fontsAsFiles(
   fileOf: (type: string, bytes: Buffer, base64: string) => string,
 ): string {
   const dir = path.posix.dirname(cssFile);
-  return css.replace(DATA_FONT, (_match, _quote, type: string, base64: string) => {
-    return `url(${path.posix.relative(dir, fileOf(type, Buffer.from(base64, 'base64'), base64))})`;
+  // The fallbacks on other sites go: every browser the app runs in reads the file's format, and the
+  // fallback would only ever be an unneeded request to another site (which the pages' policy refuses).
+  return css.replace(DATA_FONT, (_match, _quote, type: string, base64: string, format = '') => {
+    return `url(${path.posix.relative(dir, fileOf(type, Buffer.from(base64, 'base64'), base64))})${format}`;
   });
 }
 

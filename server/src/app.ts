@@ -25,7 +25,7 @@ import { accountRoutes } from './routes/account.ts';
 import { artistRoutes } from './routes/artists.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { mediaRoutes } from './routes/media.ts';
-import { miscRoutes } from './routes/misc.ts';
+import { firstBannerPicture, miscRoutes } from './routes/misc.ts';
 import { scheduleRoutes } from './routes/schedules.ts';
 import { seedIfEmpty } from './seed.ts';
 import { isZone } from './time.ts';
@@ -190,6 +190,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     await app.register(routes, { ctx });
 
   if (existsSync(path.join(settings.appDist, 'index.html'))) {
+    // Home's first banner is its largest paint: named with the page, it is on its way one round trip
+    // before the page's own script could ask for it (which must first read the banner list).
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.method !== 'GET' || !/^\/(?:index\.html)?(?:\?|$)/.test(req.url)) return;
+      const picture = await firstBannerPicture(ctx).catch(() => null);
+      if (picture && /^https?:\/\/[^\s<>",;]+$/.test(picture))
+        reply.header('Link', `<${picture}>; rel=preload; as=image; fetchpriority=high`);
+    });
     await app.register(fastifyStatic, {
       root: settings.appDist,
       prefix: '/',

@@ -77,3 +77,31 @@ describe('the built app', () => {
     });
   });
 });
+
+describe('the page names its first picture', () => {
+  let seeded: Server;
+  beforeAll(async () => {
+    seeded = await buildServer({ settings: { memory: true, logRequests: false, appDist: dist } });
+  });
+  afterAll(() => seeded.app.close());
+
+  it.each([
+    ['/', true],
+    ['/?os=android', true],
+    ['/index.html', true],
+    ['/version.json', false],
+    ['/assets/index-AbC123.js', false],
+  ])('GET %s: Link to the first banner %s', async (url, named) => {
+    const res = await seeded.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    const list = (await seeded.app.inject({ method: 'GET', url: '/app/vlAd/bannerList' })).json();
+    const first = list.data[0].image as string;
+    expect(res.headers.link).toBe(
+      named ? `<${first}>; rel=preload; as=image; fetchpriority=high` : undefined,
+    );
+  });
+
+  it('names nothing without banners', async () => {
+    expect((await s.app.inject({ method: 'GET', url: '/' })).headers.link).toBeUndefined();
+  });
+});

@@ -9,6 +9,21 @@ import { forecast, weatherKey } from '../weather.ts';
 
 const NAME = { type: 'string', maxLength: 64, default: '' } as const;
 
+function adsOf(ctx: Ctx, kind: string) {
+  return ctx.db
+    .selectFrom('ads')
+    .select(['id', 'image', 'link', 'jump_type'])
+    .where('kind', '=', kind)
+    .orderBy('sort')
+    .execute();
+}
+
+/** The address of the picture Home's banner carousel shows first; null when there are no banners. */
+export async function firstBannerPicture(ctx: Ctx): Promise<string | null> {
+  const [first] = await adsOf(ctx, 'banner');
+  return first ? mediaUrl(ctx, first.image) : null;
+}
+
 export const miscRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ctx }) => {
   const app = fastify.withTypeProvider<JsonSchemaToTsProvider>();
   const db = ctx.db;
@@ -115,12 +130,7 @@ export const miscRoutes: FastifyPluginAsync<{ ctx: Ctx }> = async (fastify, { ct
   );
 
   const adList = (kind: string) => async () => {
-    const rows = await db
-      .selectFrom('ads')
-      .select(['id', 'image', 'link', 'jump_type'])
-      .where('kind', '=', kind)
-      .orderBy('sort')
-      .execute();
+    const rows = await adsOf(ctx, kind);
     // Links to the server's own pages are stored relative to its public address.
     const site = ctx.mediaBase.replace(/media\/$/, '');
     return ok(
