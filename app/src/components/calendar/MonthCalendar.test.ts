@@ -211,30 +211,45 @@ describe('MonthCalendar: day cells', () => {
       today: 'today, Wednesday, December 23, 2026, 2 schedules, sunny',
       other: 'Thursday, December 24, 2026, 1 schedule',
       empty: 'Friday, December 25, 2026, no schedules',
+      turns: ['Previous week', 'Next week'],
     },
     {
       locale: 'zh-Hans',
       today: '今天，2026年12月23日星期三，2个行程，晴',
       other: '2026年12月24日星期四，1个行程',
       empty: '2026年12月25日星期五，无行程',
+      turns: ['上一周', '下一周'],
     },
-  ])('labels each day for a screen reader in $locale', async ({ locale, today, other, empty }) => {
-    setLocale(locale);
-    const w = mountCalendar();
-    w.vm.setDayCounts([
-      { date: '2026-12-23', count: 2 },
-      { date: '2026-12-24', count: 1 },
-    ]);
-    w.vm.setWeather([
-      { date: '2026-12-23', weatherType: toWeatherType({ textDay: '晴' }) },
-      // weather the cell does not draw (no icon for cloudy) is not spoken either
-      { date: '2026-12-24', weatherType: toWeatherType({ textDay: '多云' }) },
-      { date: '2026-12-25', weatherType: toWeatherType({ textDay: '晴' }) },
-    ]);
-    await w.vm.$nextTick();
-    expect(cell(w, '2026-12-23').attributes('aria-label')).toBe(today);
-    expect(cell(w, '2026-12-24').attributes('aria-label')).toBe(other);
-    expect(cell(w, '2026-12-25').attributes('aria-label')).toBe(empty);
-    expect(cell(w, '2026-12-23').attributes('aria-pressed')).toBe('true');
-  });
+    {
+      locale: 'ko',
+      today: '오늘, 2026년 12월 23일 수요일, 일정 2개, 맑음',
+      other: '2026년 12월 24일 목요일, 일정 1개',
+      empty: '2026년 12월 25일 금요일, 일정 없음',
+      turns: ['이전 주', '다음 주'],
+    },
+  ])(
+    'labels each day and arrow for a screen reader in $locale',
+    async ({ locale, today, other, empty, turns }) => {
+      setLocale(locale);
+      const w = mountCalendar();
+      w.vm.setDayCounts([
+        { date: '2026-12-23', count: 2 },
+        { date: '2026-12-24', count: 1 },
+      ]);
+      w.vm.setWeather([
+        { date: '2026-12-23', weatherType: toWeatherType({ textDay: '晴' }) },
+        // weather the cell does not draw (no icon for cloudy) is not spoken either
+        { date: '2026-12-24', weatherType: toWeatherType({ textDay: '多云' }) },
+        { date: '2026-12-25', weatherType: toWeatherType({ textDay: '晴' }) },
+      ]);
+      await w.vm.$nextTick();
+      expect(cell(w, '2026-12-23').attributes('aria-label')).toBe(today);
+      expect(cell(w, '2026-12-24').attributes('aria-label')).toBe(other);
+      expect(cell(w, '2026-12-25').attributes('aria-label')).toBe(empty);
+      expect(cell(w, '2026-12-23').attributes('aria-pressed')).toBe('true');
+      expect(['prev', 'next'].map((d) => w.find(`[data-turn="${d}"]`).attributes('aria-label'))).toEqual(
+        turns,
+      );
+    },
+  );
 });

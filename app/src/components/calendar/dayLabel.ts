@@ -1,90 +1,44 @@
 // What a screen reader says for a day cell: its date, its number of schedules and the weather its icon
-// shows, in the current language. These texts are never drawn, so they live here beside the control.
+// shows, in the current language (whose catalog holds the words).
 import type { Dayjs } from 'dayjs';
-import type { LocaleCode } from '@/locale';
+import { t, type LocaleCode } from '@/locale';
 import type { WeatherType } from '@/utils/weather';
 
-interface LabelTexts {
-  /** Intl tag for the date. */
-  tag: string;
-  count(n: number): string;
-  today: string;
-  /** By weather kind. */
-  weather: Record<number, string>;
-  separator: string;
-  /** Arrow labels: previous week, next week, previous month, next month. */
-  turn: [string, string, string, string];
-}
-
-const TEXTS: Record<LocaleCode, LabelTexts> = {
-  'zh-Hans': {
-    tag: 'zh-CN',
-    count: (n) => (n > 0 ? `${n}个行程` : '无行程'),
-    today: '今天',
-    weather: { 0: '大雨', 1: '小雨', 2: '大雪', 3: '小雪', 5: '晴', 6: '恶劣天气', 7: '雷阵雨' },
-    separator: '，',
-    turn: ['上一周', '下一周', '上个月', '下个月'],
-  },
-  'zh-Hant': {
-    tag: 'zh-TW',
-    count: (n) => (n > 0 ? `${n}個行程` : '無行程'),
-    today: '今天',
-    weather: { 0: '大雨', 1: '小雨', 2: '大雪', 3: '小雪', 5: '晴', 6: '惡劣天氣', 7: '雷陣雨' },
-    separator: '，',
-    turn: ['上一週', '下一週', '上個月', '下個月'],
-  },
-  en: {
-    tag: 'en-US',
-    count: (n) => (n === 0 ? 'no schedules' : n === 1 ? '1 schedule' : `${n} schedules`),
-    today: 'today',
-    weather: {
-      0: 'heavy rain',
-      1: 'light rain',
-      2: 'heavy snow',
-      3: 'light snow',
-      5: 'sunny',
-      6: 'severe weather',
-      7: 'thunder shower',
-    },
-    separator: ', ',
-    turn: ['Previous week', 'Next week', 'Previous month', 'Next month'],
-  },
-  ja: {
-    tag: 'ja-JP',
-    count: (n) => (n > 0 ? `予定${n}件` : '予定なし'),
-    today: '今日',
-    weather: { 0: '大雨', 1: '小雨', 2: '大雪', 3: '小雪', 5: '晴れ', 6: '荒天', 7: '雷雨' },
-    separator: '、',
-    turn: ['前の週', '次の週', '前の月', '次の月'],
-  },
-  ko: {
-    tag: 'ko-KR',
-    count: (n) => (n > 0 ? `일정 ${n}개` : '일정 없음'),
-    today: '오늘',
-    weather: { 0: '폭우', 1: '약한 비', 2: '폭설', 3: '약한 눈', 5: '맑음', 6: '악천후', 7: '뇌우' },
-    separator: ', ',
-    turn: ['이전 주', '다음 주', '이전 달', '다음 달'],
-  },
-  th: {
-    tag: 'th-TH',
-    count: (n) => (n > 0 ? `${n} กำหนดการ` : 'ไม่มีกำหนดการ'),
-    today: 'วันนี้',
-    weather: {
-      0: 'ฝนตกหนัก',
-      1: 'ฝนตกเล็กน้อย',
-      2: 'หิมะตกหนัก',
-      3: 'หิมะตกเล็กน้อย',
-      5: 'แดดออก',
-      6: 'สภาพอากาศรุนแรง',
-      7: 'พายุฝนฟ้าคะนอง',
-    },
-    separator: ' ',
-    turn: ['สัปดาห์ก่อน', 'สัปดาห์ถัดไป', 'เดือนก่อน', 'เดือนถัดไป'],
-  },
+/** How a language writes a date (its Intl tag) and joins the parts of a label. */
+const FORMS: Record<LocaleCode, { tag: string; separator: string }> = {
+  'zh-Hans': { tag: 'zh-CN', separator: '，' },
+  'zh-Hant': { tag: 'zh-TW', separator: '，' },
+  en: { tag: 'en-US', separator: ', ' },
+  ja: { tag: 'ja-JP', separator: '、' },
+  ko: { tag: 'ko-KR', separator: ', ' },
+  th: { tag: 'th-TH', separator: ' ' },
 };
 
-function textsOf(locale: string): LabelTexts {
-  return (TEXTS as Record<string, LabelTexts | undefined>)[locale] ?? TEXTS.en;
+/** The weather kinds a cell can show, by the kind's number. */
+const WEATHER_KEYS: Record<number, string> = {
+  0: 'a11y.weather.rain.heavy',
+  1: 'a11y.weather.rain.light',
+  2: 'a11y.weather.snow.heavy',
+  3: 'a11y.weather.snow.light',
+  5: 'a11y.weather.sunny',
+  6: 'a11y.weather.severe',
+  7: 'a11y.weather.thunder',
+};
+
+const TURN_KEYS = [
+  'a11y.turn.week.prev',
+  'a11y.turn.week.next',
+  'a11y.turn.month.prev',
+  'a11y.turn.month.next',
+];
+
+function formsOf(locale: string): { tag: string; separator: string } {
+  return (FORMS as Record<string, { tag: string; separator: string } | undefined>)[locale] ?? FORMS.en;
+}
+
+function countText(n: number): string {
+  if (n <= 0) return t('a11y.day.none');
+  return n === 1 ? t('a11y.day.one') : t('a11y.day.many').replace('{n}', String(n));
 }
 
 // Making a formatter costs far more than using one (milliseconds each on a slow phone, and every cell of
@@ -108,7 +62,7 @@ function formatterOf(tag: string, kind: 'month' | 'day'): Intl.DateTimeFormat {
 
 /** The month title, e.g. "December 2026" or "2026年12月". */
 export function monthTitle(day: Dayjs, locale: string): string {
-  return formatterOf(textsOf(locale).tag, 'month').format(day.toDate());
+  return formatterOf(formsOf(locale).tag, 'month').format(day.toDate());
 }
 
 export interface DayLabelInput {
@@ -120,15 +74,15 @@ export interface DayLabelInput {
 }
 
 export function dayLabel({ day, count, weather, isToday }: DayLabelInput, locale: string): string {
-  const texts = textsOf(locale);
-  const date = formatterOf(texts.tag, 'day').format(day.toDate());
-  const parts = [isToday ? `${texts.today}${texts.separator}${date}` : date, texts.count(count)];
-  const weatherName = weather?.isShow ? texts.weather[weather.imageNum] : undefined;
-  if (weatherName) parts.push(weatherName);
-  return parts.join(texts.separator);
+  const { tag, separator } = formsOf(locale);
+  const date = formatterOf(tag, 'day').format(day.toDate());
+  const parts = [isToday ? `${t('a11y.day.today')}${separator}${date}` : date, countText(count)];
+  const weatherKey = weather?.isShow ? WEATHER_KEYS[weather.imageNum] : undefined;
+  if (weatherKey) parts.push(t(weatherKey));
+  return parts.join(separator);
 }
 
 /** The label of a page-turn arrow. */
-export function turnLabel(step: 1 | -1, view: 0 | 1, locale: string): string {
-  return textsOf(locale).turn[view * 2 + (step > 0 ? 1 : 0)];
+export function turnLabel(step: 1 | -1, view: 0 | 1): string {
+  return t(TURN_KEYS[view * 2 + (step > 0 ? 1 : 0)]);
 }
