@@ -226,6 +226,17 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
             // Asked for by the page itself, one round trip before the script above can ask; the script's
             // request of the same address takes this answer. The page's own server only: elsewhere the
             // script asks.
+            // Tells the server that this page's first screen is Home's banner carousel, whose first
+            // picture it may name with the page.
+            ...(list
+              ? [
+                  {
+                    tag: 'meta',
+                    attrs: { name: 'vl-first-picture', content: 'home-banner' },
+                    injectTo: 'head-prepend' as const,
+                  },
+                ]
+              : []),
             ...(list && !list.base
               ? [
                   {

@@ -189,10 +189,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
   for (const routes of [accountRoutes, artistRoutes, scheduleRoutes, feedRoutes, miscRoutes, mediaRoutes])
     await app.register(routes, { ctx });
 
-  if (existsSync(path.join(settings.appDist, 'index.html'))) {
+  const indexFile = path.join(settings.appDist, 'index.html');
+  if (existsSync(indexFile)) {
     // Home's first banner is its largest paint: named with the page, it is on its way one round trip
-    // before the page's own script could ask for it (which must first read the banner list).
+    // before the page's own script could ask for it (which must first read the banner list). Only a
+    // page that says its first screen shows it is given the name.
+    const namesFirstPicture = /<meta name="?vl-first-picture"?/.test(readFileSync(indexFile, 'utf8'));
     app.addHook('onRequest', async (req, reply) => {
+      if (!namesFirstPicture) return;
       if (req.method !== 'GET' || !/^\/(?:index\.html)?(?:\?|$)/.test(req.url)) return;
       const picture = await firstBannerPicture(ctx).catch(() => null);
       if (picture && /^https?:\/\/[^\s<>",;]+$/.test(picture))

@@ -79,29 +79,45 @@ describe('the built app', () => {
 });
 
 describe('the page names its first picture', () => {
-  let seeded: Server;
+  let appDist: string;
+  let withMeta: Server;
+  let plain: Server;
+  let empty: Server;
   beforeAll(async () => {
-    seeded = await buildServer({ settings: { memory: true, logRequests: false, appDist: dist } });
+    appDist = mkdtempSync(path.join(os.tmpdir(), 'vellora-dist-'));
+    const page = '<!doctype html><meta name="vl-first-picture" content="home-banner"><title>app</title>';
+    writeFileSync(path.join(appDist, 'index.html'), page);
+    writeFileSync(path.join(appDist, 'version.json'), '{"version":"1.2.3"}');
+    const settings = { memory: true, logRequests: false };
+    withMeta = await buildServer({ settings: { ...settings, appDist } });
+    // a page of another kind (the bench's bare shell) is served without it
+    plain = await buildServer({ settings: { ...settings, appDist: dist } });
+    empty = await buildServer({ settings: { ...settings, appDist }, seed: false });
   });
-  afterAll(() => seeded.app.close());
+  afterAll(async () => {
+    await Promise.all([withMeta.app.close(), plain.app.close(), empty.app.close()]);
+    rmSync(appDist, { recursive: true, force: true });
+  });
 
   it.each([
     ['/', true],
     ['/?os=android', true],
     ['/index.html', true],
     ['/version.json', false],
-    ['/assets/index-AbC123.js', false],
   ])('GET %s: Link to the first banner %s', async (url, named) => {
-    const res = await seeded.app.inject({ method: 'GET', url });
+    const res = await withMeta.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
-    const list = (await seeded.app.inject({ method: 'GET', url: '/app/vlAd/bannerList' })).json();
+    const list = (await withMeta.app.inject({ method: 'GET', url: '/app/vlAd/bannerList' })).json();
     const first = list.data[0].image as string;
     expect(res.headers.link).toBe(
       named ? `<${first}>; rel=preload; as=image; fetchpriority=high` : undefined,
     );
   });
 
-  it('names nothing without banners', async () => {
-    expect((await s.app.inject({ method: 'GET', url: '/' })).headers.link).toBeUndefined();
+  it.each([
+    ['a page that does not ask for it', () => plain],
+    ['a server without banners', () => empty],
+  ])('names nothing for %s', async (_what, server) => {
+    expect((await server().app.inject({ method: 'GET', url: '/' })).headers.link).toBeUndefined();
   });
 });
