@@ -9,7 +9,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 interface ChunkInfo {
   type: 'chunk';
@@ -68,10 +68,12 @@ function filesOf(start: ChunkInfo, chunks: Map<string, ChunkInfo>): Files {
   return { js: [...js], css: [...css] };
 }
 
-// Runs in the page, before the entry: `m` pages, `l` languages, `o` options.
+// Runs in the page, before the entry: `f` the build's file names, `m` pages and `l` languages as lists of
+// positions in `f`, `o` options.
 function preload(
-  m: Record<string, Files>,
-  l: Record<string, Files>,
+  f: string[],
+  m: Record<string, number[]>,
+  l: Record<string, number[]>,
   o: {
     home: string;
     lang: string;
@@ -98,10 +100,12 @@ function preload(
     document.head.appendChild(link);
     return link;
   };
-  for (const f of wanted) {
-    if (!f) continue;
-    for (const js of f.js) add('modulepreload', `./${js}`);
-    for (const css of f.css) add('preload', `./${css}`, 'style');
+  for (const files of wanted) {
+    for (const i of files ?? []) {
+      const name = f[i];
+      if (name.endsWith('.css')) add('preload', `./${name}`, 'style');
+      else add('modulepreload', `./${name}`);
+    }
   }
   // The page's first date formatter sets up the browser's date and zone data: some 100-150 ms on a slow
   // phone, which the first screen (its calendar, the schedules' clocks) would wait for. Done here, while
@@ -186,9 +190,26 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
           const vant = VANT_OF[VANT_LANG_MODULE.exec(id)?.[1] ?? ''];
           if (vant) merge(vant, filesOf(chunk, chunks));
         }
+        // Each file named once; the lists hold positions (scripts before styles, as they were).
+        const names: string[] = [];
+        const at = new Map<string, number>();
+        const positions = (files: Files) =>
+          [...files.js, ...files.css].map((name) => {
+            let i = at.get(name);
+            if (i === undefined) {
+              i = names.push(name) - 1;
+              at.set(name, i);
+            }
+            return i;
+          });
+        const table = (byName: Record<string, Files>) =>
+          Object.fromEntries(Object.entries(byName).map(([k, files]) => [k, positions(files)]));
+        const pageTable = table(pages);
+        const languageTable = table(languages);
         const args = [
-          pages,
-          languages,
+          names,
+          pageTable,
+          languageTable,
           {
             home: options.homePath,
             lang: options.defaultLanguage,
@@ -200,7 +221,7 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
         ]
           .map((a) => JSON.stringify(a))
           .join(',');
-        const code = `(${preload.toString()})(${args});\n`;
+        const code = `${minifySync('first-page.js', `(${preload.toString()})(${args});`).code.trim()}\n`;
         // Named by its content, as the build's other files are, so it can be kept for good.
         const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
         script = { fileName: `assets/first-page-${hash}.js`, code };
