@@ -258,6 +258,17 @@ describe('texts fetched when needed', () => {
     expect(fresh.t(onlyEnglish)).toBe((en as Catalog)[onlyEnglish]);
   });
 
+  it('keeps a text added before its language arrived, beside the fetched ones', async () => {
+    const fresh = await freshLocale();
+    fresh.i18n.global.mergeLocaleMessage('ja', { 'page.own.text': '独自' });
+    fresh.setLocale('ja');
+    await fresh.loadLocale('ja');
+    expect(fresh.t('page.own.text')).toBe('独自');
+    expect(fresh.t('tabbar.home')).toBe(ja['tabbar.home']);
+    // the tables keep no prototype: a key such as `constructor` is a miss
+    expect(fresh.t('constructor')).toBe('');
+  });
+
   it('a language chosen before its texts arrived shows them, and Vant its own, once they do', async () => {
     const fresh = await freshLocale();
     await fresh.loadLocale('zh-Hans');

@@ -101,8 +101,11 @@ function loadOne(code: LocaleCode): Promise<void> {
   let load = catalogLoads.get(code);
   if (!load) {
     load = Promise.all([catalogFiles[code](), vantPacks[code][1]()]).then(([catalog, pack]) => {
-      // Merged, so that texts added by a page before the file arrived are kept.
-      i18n.global.mergeLocaleMessage(code, table(catalog.default));
+      // Merged, so that texts added by a page before the file arrived are kept; with none there yet, the
+      // file's table is taken as it is (a merge copies every text, which the first screen waits for).
+      const held = i18n.global.getLocaleMessage(code) as Catalog;
+      if (Object.keys(held).length === 0) i18n.global.setLocaleMessage(code, table(catalog.default));
+      else i18n.global.mergeLocaleMessage(code, table(catalog.default));
       vantLoaded.set(code, pack.default);
       if (currentLocale() === code) useVantPack(code);
     });
