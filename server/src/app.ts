@@ -195,13 +195,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<Server> {
     // before the page's own script could ask for it (which must first read the banner list). Only a
     // page that says its first screen shows it is given the name.
     const namesFirstPicture = /<meta name="?vl-first-picture"?/.test(readFileSync(indexFile, 'utf8'));
-    app.addHook('onRequest', async (req, reply) => {
-      if (!namesFirstPicture) return;
-      if (req.method !== 'GET' || !/^\/(?:index\.html)?(?:\?|$)/.test(req.url)) return;
-      const picture = await firstBannerPicture(ctx).catch(() => null);
-      if (picture && /^https?:\/\/[^\s<>",;]+$/.test(picture))
-        reply.header('Link', `<${picture}>; rel=preload; as=image; fetchpriority=high`);
-    });
+    // A hook with a callback, and only when the page asks: it runs on every request, the API's too.
+    if (namesFirstPicture)
+      app.addHook('onRequest', (req, reply, done) => {
+        if (req.method !== 'GET' || !/^\/(?:index\.html)?(?:\?|$)/.test(req.url)) return done();
+        firstBannerPicture(ctx)
+          .then((picture) => {
+            if (picture && /^https?:\/\/[^\s<>",;]+$/.test(picture))
+              reply.header('Link', `<${picture}>; rel=preload; as=image; fetchpriority=high`);
+          })
+          .catch(() => undefined)
+          .finally(done);
+      });
     await app.register(fastifyStatic, {
       root: settings.appDist,
       prefix: '/',
