@@ -1,7 +1,7 @@
 // The phone's HTTP client over the browser's fetch. Like a native client it reports every answer that
 // arrived, whatever its status, and rejects only when none did (offline, refused connection, time-out).
-import type { DownloadResponse, HttpResponse, HttpService, TransportFailure, UploadResponse } from '../types';
-import { extensionOf, type FileStore } from './files';
+import type { HttpResponse, HttpService, TransportFailure } from '../types';
+import type { FileStore } from './files';
 
 declare global {
   interface Window {
@@ -77,8 +77,21 @@ async function withTimeout<T>(
   }
 }
 
-/** `offline` answers whether the phone has no network at all: then nothing is even tried. */
-export function createHttp(offline: () => boolean, files: FileStore): HttpService {
+/**
+ * `offline` answers whether the phone has no network at all: then nothing is even tried. `files` is the
+ * store of the phone's temporary files, or how to get it once a transfer needs it.
+ */
+export function createHttp(
+  offline: () => boolean,
+  files: FileStore | (() => Promise<FileStore>),
+): HttpService {
+  // Uploads and downloads bring their code and the file store along; fetching them counts against the
+  // exchange's time-out and, when it fails, fails the exchange like a lost connection.
+  const transfer = (signal: AbortSignal) =>
+    untilAbort(
+      Promise.all([import('./transfer'), typeof files === 'function' ? files() : files] as const),
+      signal,
+    );
   return {
     async request(req): Promise<HttpResponse> {
       if (offline()) throw failure('request');
@@ -97,30 +110,19 @@ export function createHttp(offline: () => boolean, files: FileStore): HttpServic
       });
     },
 
-    async upload(req): Promise<UploadResponse> {
+    async upload(req) {
       if (offline()) throw failure('uploadFile');
-      const file = files.get(req.filePath);
-      if (!file) throw failure('uploadFile', 'file not found');
       return withTimeout('uploadFile', req.timeoutMs, async (signal) => {
-        const form = new FormData();
-        for (const [k, v] of Object.entries(req.formData)) form.append(k, v);
-        form.append(req.name, file.blob, file.name);
-        // The multipart boundary belongs to fetch; a caller's content-type would break it.
-        const headers = Object.fromEntries(
-          Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
-        );
-        const res = await fetch(req.url, { method: 'POST', headers, body: form, signal });
-        return { statusCode: res.status, data: await res.text() };
+        const [code, store] = await transfer(signal);
+        return code.upload(req, store, signal);
       });
     },
 
-    async download(req): Promise<DownloadResponse> {
+    async download(req) {
       if (offline()) throw failure('downloadFile');
       return withTimeout('downloadFile', req.timeoutMs, async (signal) => {
-        const res = await fetch(req.url, { signal });
-        const blob = await res.blob();
-        const tempFilePath = files.add(blob, `download.${extensionOf(blob.type)}`);
-        return { statusCode: res.status, tempFilePath };
+        const [code, store] = await transfer(signal);
+        return code.download(req.url, store, signal);
       });
     },
   };

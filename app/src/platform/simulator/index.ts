@@ -13,7 +13,6 @@ import type { DeviceStateInit } from './state';
 
 export * from './phone';
 export * from './state';
-export { FILE_SCHEME } from './files';
 
 declare global {
   interface Window {

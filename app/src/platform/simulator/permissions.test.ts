@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '@/platform';
 import { CALENDAR_PLUGIN, type CalendarEvent, type CalendarInsertResult } from '@/platform/types';
 import { currentDevice, installPhone } from '../../../tests/phone';
@@ -166,10 +166,10 @@ describe('calendar plugin', () => {
     location: 'Shanghai',
   };
 
-  function insert(): Promise<CalendarInsertResult> {
+  function insert(ev = event): Promise<CalendarInsertResult> {
     const plugin = platform.plugins.require(CALENDAR_PLUGIN);
     if (!plugin) throw new Error('plugin missing');
-    return new Promise((resolve) => plugin.insertCalendar(event, resolve));
+    return new Promise((resolve) => plugin.insertCalendar(ev, resolve));
   }
 
   it.each([
@@ -219,5 +219,36 @@ describe('calendar plugin', () => {
     currentDevice().state.calendar.pluginPresent = false;
     expect(platform.plugins.require(CALENDAR_PLUGIN)).toBeUndefined();
     expect(platform.plugins.require('other-plugin')).toBeUndefined();
+  });
+
+  it('writes the events handed over before its code arrived, in order, as they were handed over', async () => {
+    installPhone({ state: { permissions: { [WRITE_CAL]: 'granted' } } });
+    const first = { ...event, minutes: [...event.minutes] };
+    const answers = Promise.all([insert(first), insert({ ...event, title: 'Second' })]);
+    // The caller reuses its record at once; the phone keeps what it was given.
+    first.title = 'Changed';
+    first.minutes.push(5);
+
+    expect(await answers).toEqual([
+      { code: 0, calendatId: '1001' },
+      { code: 0, calendatId: '1002' },
+    ]);
+    expect(currentDevice().state.calendar.events).toEqual([
+      { ...event, id: '1001' },
+      { ...event, title: 'Second', id: '1002' },
+    ]);
+  });
+
+  it('answers that nothing was written when its code cannot be fetched, and writes at the next use', async () => {
+    installPhone({ state: { permissions: { [WRITE_CAL]: 'granted' } } });
+    vi.doMock('./onDemand', () => {
+      throw new Error('no code');
+    });
+    onTestFinished(() => vi.doUnmock('./onDemand'));
+    await expect(insert()).resolves.toEqual({ code: 1, calendatId: '' });
+    expect(currentDevice().state.calendar.events).toEqual([]);
+
+    vi.doUnmock('./onDemand');
+    await expect(insert()).resolves.toEqual({ code: 0, calendatId: '1001' });
   });
 });

@@ -11,8 +11,8 @@ import {
   type SecureStorage,
   type SystemInfo,
 } from '../types';
-import { extensionOf, FileStore } from './files';
 import { createHttp } from './http';
+import type { OnDemand } from './onDemand';
 import {
   buildState,
   defaultState,
@@ -121,17 +121,11 @@ export function keyValueStore(area: ReturnType<typeof createArea>): KeyValueStor
   };
 }
 
-/** The picture code, fetched with the first picture; a failed fetch fails the call as the system's would. */
-async function pictureCode(op: string): Promise<typeof import('./pictures')> {
-  try {
-    return await import('./pictures');
-  } catch {
+/** A failed fetch of the code a call needs fails the call as the system's would. */
+function failsAs(op: string): () => never {
+  return () => {
     throw { errMsg: `${op}:fail` };
-  }
-}
-
-function defer(fn: () => void): void {
-  queueMicrotask(fn);
+  };
 }
 
 export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): SimulatedPhone {
@@ -139,7 +133,6 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   const browser = options.browser ?? (storageKind === 'localStorage' && typeof window !== 'undefined');
   const os = options.os ?? options.state?.os ?? 'android';
   const state = reactive(buildState(os, { ...options.state, os })) as DeviceState;
-  const files = new FileStore();
   const kv = createArea(KV_PREFIX, storageKind);
   const secureArea = createArea(SECURE_PREFIX, storageKind);
 
@@ -202,29 +195,27 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
   };
 
+  // The services the start never touches come with their first use (see ./onDemand); a failed fetch is
+  // tried again at the next use.
+  let onDemand: OnDemand | undefined;
+  let loading: Promise<OnDemand> | undefined;
+  const later = (): Promise<OnDemand> =>
+    (loading ??= import('./onDemand').then(
+      (m) => (onDemand = m.createOnDemand({ state, permissionOf, showDialog })),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+
   const calendarPlugin: CalendarPlugin = {
     insertCalendar(event, callback) {
-      let allowed: boolean;
-      if (state.os === 'ios') {
-        // The plugin asks for access itself the first time, as the system's event store does.
-        if (state.ios.calendarStatus === 0) {
-          const answer = showDialog('calendar');
-          if (typeof answer === 'string') state.ios.calendarStatus = answer === 'grant' ? 3 : 2;
-        }
-        allowed = state.ios.calendarStatus === 3;
-      } else {
-        allowed =
-          permissionOf('android.permission.READ_CALENDAR') === 'granted' ||
-          permissionOf('android.permission.WRITE_CALENDAR') === 'granted';
-      }
-      let result = { code: 1, calendatId: '' };
-      if (allowed) {
-        // Ids are never reused, also after the user deleted an event.
-        const id = String(1001 + state.calendar.events.reduce((n, e) => Math.max(n, Number(e.id) - 1000), 0));
-        state.calendar.events.push({ ...event, minutes: [...event.minutes], id });
-        result = { code: 0, calendatId: id };
-      }
-      defer(() => callback(result));
+      // The event as it was handed over; the plugin answers only through the callback, never at once.
+      const given = { ...event, minutes: [...event.minutes] };
+      void later().then(
+        (code) => callback(code.insertCalendar(given)),
+        () => callback({ code: 1, calendatId: '' }),
+      );
     },
     async eventExists(id) {
       return state.calendar.events.some((e) => e.id === id);
@@ -264,7 +255,10 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
     storage,
     secure,
-    http: createHttp(() => state.network === 'none', files),
+    http: createHttp(
+      () => state.network === 'none',
+      async () => (await later()).files,
+    ),
     permissions: {
       android: {
         isGranted: (p) => permissionOf(p) === 'granted',
@@ -360,18 +354,11 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       async choose() {
         const next = state.nextPicture;
         if (next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
-        const blob = (await pictureCode('chooseImage')).pictureBlob(next);
-        return { path: files.add(blob, `picture.${extensionOf(blob.type)}`) };
+        return (await later().catch(failsAs('chooseImage'))).choose(next);
       },
-      async compress({ src, quality }) {
-        const file = files.get(src);
-        if (!file || state.compression.next === 'fail') throw { errMsg: 'compressImage:fail' };
-        const blob = await (await pictureCode('compressImage')).reencode(file.blob, quality);
-        const path = files.add(blob, `compressed.${extensionOf(blob.type)}`);
-        state.compression.results.push({ src, quality, path, size: blob.size });
-        return { path };
-      },
-      displayUrl: (path) => files.displayUrl(path),
+      compress: async (opts) => (await later().catch(failsAs('compressImage'))).compress(opts),
+      // No file is had before the file store's code is: until then every path is shown as it is.
+      displayUrl: (path) => onDemand?.files.displayUrl(path) ?? path,
     },
     share: {
       isAppInstalled: (target) =>
@@ -436,7 +423,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     },
     goBackground,
     comeBack,
-    readFile: (path) => files.get(path)?.blob,
+    readFile: (path) => onDemand?.files.get(path)?.blob,
     switchOs(next) {
       if (!browser) {
         state.os = next;
@@ -452,7 +439,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       if (browser && typeof document !== 'undefined')
         document.removeEventListener('visibilitychange', onVisibility);
       showHandlers.length = hideHandlers.length = clickHandlers.length = receiveHandlers.length = 0;
-      files.clear();
+      onDemand?.files.clear();
     },
   };
 

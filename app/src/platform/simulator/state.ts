@@ -143,14 +143,6 @@ export const ANDROID_PERMISSIONS = [
 
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
-/** Apps the panel can install or remove; ids are the Android package and the iOS scheme. */
-export const KNOWN_APPS = [
-  { name: 'WeChat', pkg: 'com.tencent.mm', scheme: 'weixin://' },
-  { name: 'Xiaohongshu', pkg: 'com.xingin.xhs', scheme: 'xhsdiscover://' },
-  { name: 'Facebook', pkg: 'com.facebook.katana', scheme: 'fb://' },
-  { name: 'X', pkg: 'com.twitter.android', scheme: 'twitter://' },
-] as const;
-
 const INSETS: Record<OsName, SafeAreaInsets> = {
   ios: { top: 47, bottom: 34, left: 0, right: 0 },
   android: { top: 24, bottom: 0, left: 0, right: 0 },
