@@ -22,7 +22,7 @@ import { getBannerList, getWindowList } from '@/api/announcement';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
-import { SHARE_TARGETS } from '@/flows/share';
+import { SHARE_TARGETS } from '@/flows/shareTargets';
 import { CID_KEY } from '@/flows/push';
 import { loadToasts } from '@/utils/toast';
 import { loadDialogs } from '@/utils/dialog';
