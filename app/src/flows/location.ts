@@ -9,7 +9,7 @@ import type { MapInfo } from '@/store/common';
 import { useScheduleStore } from '@/store/schedule';
 import type { WeatherDay } from '@/api/types';
 import { getWeather } from '@/api/weather';
-import { isLocationServiceOn } from '@/flows/permission';
+import { isLocationServiceOn } from '@/flows/permissionState';
 import { useLoad } from '@/composables/useLoad';
 import { usePageTimers } from '@/composables/pageTimers';
 import { log } from '@/utils/log';
