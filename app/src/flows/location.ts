@@ -16,7 +16,7 @@ import { log } from '@/utils/log';
 import { errorText } from '@/shared';
 import { toWeatherType, type WeatherType } from '@/utils/weather';
 import { firstPaint } from '@/utils/firstPaint';
-import { lazyCode } from './lazy';
+import { lazyCode } from '@/utils/lazy';
 import { USER_MAP_INFO_KEY, endOfToday, isFresh, text } from './place';
 import type { Place } from './place';
 import type { LocationPrompts } from './locationPrompts';
