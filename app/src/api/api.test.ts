@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/user';
 import { config } from '@/config';
 import * as http from '@/http';
 import * as user from './user';
+import * as account from './account';
 import * as artist from './artist';
 import * as schedule from './schedule';
 import * as place from './place';
@@ -109,12 +110,12 @@ describe('account operations', () => {
     ['profile', () => user.getUserInfo(), { method: 'GET', path: '/app/user/info', query: [], h: 'none' }],
     [
       'send registration code',
-      () => user.sendRegisterCode({ toEmail: 'a@b.cn' }),
+      () => account.sendRegisterCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/register', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check registration code',
-      () => user.checkRegisterCode(code),
+      () => account.checkRegisterCode(code),
       {
         method: 'GET',
         path: '/app/user/checkEmail',
@@ -127,7 +128,7 @@ describe('account operations', () => {
     ],
     [
       'register (password as typed, JSON)',
-      () => user.register({ username: 'a@b.cn', password: 'Pass 1234', nickname: 'Ann' }),
+      () => account.register({ username: 'a@b.cn', password: 'Pass 1234', nickname: 'Ann' }),
       {
         method: 'POST',
         path: '/app/user/register',
@@ -138,12 +139,12 @@ describe('account operations', () => {
     ],
     [
       'send recovery code',
-      () => user.sendFindPasswordCode({ toEmail: 'a@b.cn' }),
+      () => account.sendFindPasswordCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/findPassword', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check recovery code',
-      () => user.checkFindPasswordCode(code),
+      () => account.checkFindPasswordCode(code),
       {
         method: 'GET',
         path: '/app/user/updateCheckEmail',
@@ -156,7 +157,7 @@ describe('account operations', () => {
     ],
     [
       'new password after recovery (query, empty body)',
-      () => user.findPassword({ newPassword: 'N3w&pass', email: 'a@b.cn' }),
+      () => account.findPassword({ newPassword: 'N3w&pass', email: 'a@b.cn' }),
       {
         method: 'PUT',
         path: '/app/user/findPassword',
@@ -170,7 +171,7 @@ describe('account operations', () => {
     ],
     [
       'change password',
-      () => user.updatePassword({ oldPassword: 'old+1', newPassword: 'new 2' }),
+      () => account.updatePassword({ oldPassword: 'old+1', newPassword: 'new 2' }),
       {
         method: 'PUT',
         path: '/app/user/updatePassword',
@@ -184,12 +185,12 @@ describe('account operations', () => {
     ],
     [
       'send removal code',
-      () => user.sendLogoutCode({ toEmail: 'a@b.cn' }),
+      () => account.sendLogoutCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/logoutUsername', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check removal code',
-      () => user.checkLogoutCode(code),
+      () => account.checkLogoutCode(code),
       {
         method: 'GET',
         path: '/app/email/updateCheckEmail',
@@ -202,32 +203,32 @@ describe('account operations', () => {
     ],
     [
       'remove the account (empty body and query)',
-      () => user.logoutUsername(),
+      () => account.logoutUsername(),
       { method: 'PUT', path: '/app/user/logoutUsername', query: [], h: 'noToken', body: [] },
     ],
     [
       'save avatar',
-      () => user.saveAvatar({ avatar: 'avatars/u1.png' }),
+      () => account.saveAvatar({ avatar: 'avatars/u1.png' }),
       { method: 'PUT', path: '/app/user/avatar', query: [], h: 'none', body: { avatar: 'avatars/u1.png' } },
     ],
     [
       'save nickname',
-      () => user.saveNickname({ nickname: 'Bo' }),
+      () => account.saveNickname({ nickname: 'Bo' }),
       { method: 'PUT', path: '/app/user/nickname', query: [], h: 'none', body: { nickname: 'Bo' } },
     ],
     [
       'save time zone',
-      () => user.saveTimezone({ timezone: 'Asia/Tokyo' }),
+      () => account.saveTimezone({ timezone: 'Asia/Tokyo' }),
       { method: 'PUT', path: '/app/user/timezone', query: [], h: 'none', body: { timezone: 'Asia/Tokyo' } },
     ],
     [
       'time zones',
-      () => user.getTimezoneList(),
+      () => account.getTimezoneList(),
       { method: 'GET', path: '/app/user/timezoneList', query: [], h: 'none' },
     ],
     [
       'account counts',
-      () => user.getAccountCounts(),
+      () => account.getAccountCounts(),
       { method: 'GET', path: '/app/user/counts', query: [], h: 'none' },
     ],
     [
