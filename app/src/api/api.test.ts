@@ -10,13 +10,14 @@ import * as user from './user';
 import * as account from './account';
 import * as artist from './artist';
 import * as schedule from './schedule';
+import * as userSchedule from './userSchedule';
 import * as place from './place';
 import * as weather from './weather';
 import * as announcement from './announcement';
 import { requestToken, basicCredentials } from './auth';
 import { buildLoginForm } from './loginForm';
 import { decryptPassword } from '@/utils/crypto';
-import type { ScheduleBody } from './schedule';
+import type { ScheduleBody } from './userSchedule';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -395,7 +396,7 @@ describe('schedule operations', () => {
   const cases: Case[] = [
     [
       'subscribe',
-      () => schedule.subscribeSchedule({ id: 5, isSubscribe: 0 }),
+      () => userSchedule.subscribeSchedule({ id: 5, isSubscribe: 0 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/subscribeSchedule',
@@ -408,7 +409,7 @@ describe('schedule operations', () => {
     ],
     [
       'subscribed schedules, filtered',
-      () => schedule.getSubscribeSchedulePage({ ...page, userId: 'u-1', keyword: 'k', status: 3 }),
+      () => userSchedule.getSubscribeSchedulePage({ ...page, userId: 'u-1', keyword: 'k', status: 3 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getSubscribeSchedulePage',
@@ -437,7 +438,7 @@ describe('schedule operations', () => {
     ],
     [
       'schedule details (id in the path, empty lon)',
-      () => schedule.getScheduleDetails(5, { userId: 'u-1', lon: '' }),
+      () => userSchedule.getScheduleDetails(5, { userId: 'u-1', lon: '' }),
       {
         method: 'GET',
         path: '/app/vlSchedule/details/5',
@@ -479,7 +480,7 @@ describe('schedule operations', () => {
     ],
     [
       "today's schedules with a place",
-      () => schedule.getTodayScheduleList({ ...page, artistId: 9, lon: 113.9 }),
+      () => userSchedule.getTodayScheduleList({ ...page, artistId: 9, lon: 113.9 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getTodayScheduleList',
@@ -495,7 +496,7 @@ describe('schedule operations', () => {
     [
       'coming schedules in a range',
       () =>
-        schedule.getComingScheduleList({
+        userSchedule.getComingScheduleList({
           ...page,
           artistId: 0,
           startDate: '2026-03-01',
@@ -516,7 +517,7 @@ describe('schedule operations', () => {
     ],
     [
       'past schedules',
-      () => schedule.getHistoryScheduleList({ ...page, artistId: 0, keyword: 'x' }),
+      () => userSchedule.getHistoryScheduleList({ ...page, artistId: 0, keyword: 'x' }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getHistoryScheduleList',
@@ -531,12 +532,12 @@ describe('schedule operations', () => {
     ],
     [
       'add an own schedule (JSON, empty query)',
-      () => schedule.addSchedule(body),
+      () => userSchedule.addSchedule(body),
       { method: 'POST', path: '/app/vlSchedule/addSchedule', query: [], h: 'none', body: { ...body } },
     ],
     [
       'change an own schedule',
-      () => schedule.updateUserSchedule({ ...body, id: 5 }),
+      () => userSchedule.updateUserSchedule({ ...body, id: 5 }),
       {
         method: 'PUT',
         path: '/app/vlSchedule/updateUserSchedule',
@@ -547,7 +548,7 @@ describe('schedule operations', () => {
     ],
     [
       'remove an own schedule',
-      () => schedule.removeUserSchedule({ scheduleId: 5 }),
+      () => userSchedule.removeUserSchedule({ scheduleId: 5 }),
       {
         method: 'DELETE',
         path: '/app/vlSchedule/removeUserSchedule',

@@ -15,15 +15,14 @@ import { getAccountCounts, getTimezoneList, saveAvatar } from './account';
 import { MAX_UPLOAD_MSG, uploadAvatar, uploadImage } from './common';
 import { platform } from '@/platform';
 import { currentDevice } from '../../tests/phone';
+import { calendarCount, getRecommendSchedulePage } from './schedule';
 import {
-  calendarCount,
   getComingScheduleList,
   getHistoryScheduleList,
-  getRecommendSchedulePage,
   getScheduleDetails,
   getSubscribeSchedulePage,
   getTodayScheduleList,
-} from './schedule';
+} from './userSchedule';
 import { getWeather } from './weather';
 import { artistList, followArtistList, getArtistDetails, getRandArtistList } from './artist';
 import { getBannerList, getWindowList } from './announcement';
