@@ -9,6 +9,7 @@ import * as http from '@/http';
 import * as user from './user';
 import * as account from './account';
 import * as artist from './artist';
+import * as artistPages from './artistPages';
 import * as schedule from './schedule';
 import * as userSchedule from './userSchedule';
 import * as place from './place';
@@ -281,7 +282,7 @@ describe('artist operations', () => {
     ],
     [
       'unfollow and remove the schedules',
-      () => artist.followArtist({ artistId: 7, isFollow: 1, isRemoveSchedule: 1 }),
+      () => artistPages.followArtist({ artistId: 7, isFollow: 1, isRemoveSchedule: 1 }),
       {
         method: 'GET',
         path: '/app/vlArtist/followArtist',
@@ -322,13 +323,13 @@ describe('artist operations', () => {
     ],
     [
       'artist details (id in the path)',
-      () => artist.getArtistDetails(12, { userId: 'u-1' }),
+      () => artistPages.getArtistDetails(12, { userId: 'u-1' }),
       { method: 'GET', path: '/app/vlArtist/details/12', query: [['userId', 'u-1']], h: 'form' },
     ],
     [
       "an artist's schedules, filtered",
       () =>
-        artist.artistSchedulePage({
+        artistPages.artistSchedulePage({
           ...page,
           artistId: 12,
           userId: 'u-1',
@@ -353,7 +354,7 @@ describe('artist operations', () => {
     ],
     [
       'all artists',
-      () => artist.artistList({ ...page, userId: 'u-1' }),
+      () => artistPages.artistList({ ...page, userId: 'u-1' }),
       {
         method: 'GET',
         path: '/app/vlArtist/artistList',
@@ -371,7 +372,7 @@ describe('artist operations', () => {
   });
 
   it('cannot leave its path through an id', async () => {
-    await artist.getArtistDetails('../../user/info', { userId: 'u' });
+    await artistPages.getArtistDetails('../../user/info', { userId: 'u' });
     expect(new URL(sent[0].url).pathname).toBe('/app/vlArtist/details/..%2F..%2Fuser%2Finfo');
   });
 });

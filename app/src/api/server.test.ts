@@ -24,7 +24,8 @@ import {
   getTodayScheduleList,
 } from './userSchedule';
 import { getWeather } from './weather';
-import { artistList, followArtistList, getArtistDetails, getRandArtistList } from './artist';
+import { followArtistList, getRandArtistList } from './artist';
+import { artistList, getArtistDetails } from './artistPages';
 import { getBannerList, getWindowList } from './announcement';
 import { getPlaceOptions } from './place';
 import { accepted } from './types';
