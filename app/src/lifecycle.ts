@@ -8,7 +8,7 @@ import type { LanguageCode } from '@/store/i18n';
 import { navigate } from '@/host/navigate';
 import { setLocale, isLocaleCode, DEFAULT_LOCALE } from '@/locale';
 import { read, decodeRecord } from '@/utils/fileStorage';
-import { refreshSysPermission, SYS_PERMISSION_KEY } from '@/flows/permission';
+import { refreshSysPermission, SYS_PERMISSION_KEY } from '@/flows/permissionState';
 import { getInfo, getClientInfoLoop, pushListener, passCid } from '@/flows/push';
 import { log } from '@/utils/log';
 import { forgetShowAnswers } from '@/utils/answers';

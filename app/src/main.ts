@@ -22,10 +22,9 @@ import { getBannerList, getWindowList } from '@/api/announcement';
 import DefaultLayout from '@/layouts/default.vue';
 import TabbarLayout from '@/layouts/tabbar.vue';
 import FgTabbar from '@/layouts/fg-tabbar.vue';
-import { SHARE_TARGETS } from '@/flows/share';
+import { SHARE_TARGETS } from '@/flows/shareTargets';
 import { CID_KEY } from '@/flows/push';
 import { loadToasts } from '@/utils/toast';
-import { loadDialogs } from '@/utils/dialog';
 import { firstPaint, holdUntilFirstPaint } from '@/utils/firstPaint';
 import './styles/global.css';
 
@@ -55,6 +54,15 @@ async function installKeyboardHelp(): Promise<void> {
     (await import('@/utils/a11yDocument')).installA11y();
   } catch (e) {
     log('keyboard and screen reader help not loaded:', String(e));
+  }
+}
+
+/** The dialogs' code, ahead of the first dialog; a failure leaves the first dialog to fetch it again. */
+async function loadDialogCode(): Promise<void> {
+  try {
+    await (await import('@/utils/dialog')).loadDialogs();
+  } catch (e) {
+    log('dialog code not loaded:', String(e));
   }
 }
 
@@ -126,7 +134,7 @@ async function start(): Promise<void> {
     void installKeyboardHelp();
     // Here before the first toast or dialog is asked for, nearly always (the first-start prompts are).
     void loadToasts();
-    void loadDialogs();
+    void loadDialogCode();
     // The fallback texts a complete language never needs are still had for a switch to another
     // language, which shows them until its own arrive.
     void loadLocale(language).catch(() => undefined);

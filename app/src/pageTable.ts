@@ -2,7 +2,6 @@
 // Home is its own chunk, fetched when it is first opened, so the first screen loads only what it shows.
 // Only the start-up imports this table (and with it the pages); it hands it to the page host.
 import type { PageDef } from '@/host/pages';
-import { isServerPromo, linkFromPage } from '@/pages/webview/message';
 import HomePage from '@/pages/index/index.vue';
 
 type PageRow = Omit<PageDef, 'pullDownRefresh' | 'bounce'> &
@@ -137,8 +136,12 @@ export const PAGES: readonly PageDef[] = [
     title: '',
     frame: 'default',
     needsSignIn: true,
-    // An announcement's own page is for visitors too.
-    openSignedOut: (fullPath) => isServerPromo(linkFromPage({}, fullPath)),
+    // An announcement's own page is for visitors too. Only a signed-out opening asks, and fetches the
+    // reading of the link for it.
+    openSignedOut: async (fullPath) => {
+      const { isServerPromo, linkFromPage } = await import('@/pages/webview/message');
+      return isServerPromo(linkFromPage({}, fullPath));
+    },
     load: () => import('@/pages/webview/webview.vue'),
   }),
   page({

@@ -7,15 +7,18 @@ import { useUserStore } from '@/store/user';
 import { config } from '@/config';
 import * as http from '@/http';
 import * as user from './user';
+import * as account from './account';
 import * as artist from './artist';
+import * as artistPages from './artistPages';
 import * as schedule from './schedule';
+import * as userSchedule from './userSchedule';
 import * as place from './place';
 import * as weather from './weather';
 import * as announcement from './announcement';
 import { requestToken, basicCredentials } from './auth';
 import { buildLoginForm } from './loginForm';
 import { decryptPassword } from '@/utils/crypto';
-import type { ScheduleBody } from './schedule';
+import type { ScheduleBody } from './userSchedule';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));
 vi.mock('@/host/navigate', () => ({ navigate: vi.fn() }));
@@ -109,12 +112,12 @@ describe('account operations', () => {
     ['profile', () => user.getUserInfo(), { method: 'GET', path: '/app/user/info', query: [], h: 'none' }],
     [
       'send registration code',
-      () => user.sendRegisterCode({ toEmail: 'a@b.cn' }),
+      () => account.sendRegisterCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/register', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check registration code',
-      () => user.checkRegisterCode(code),
+      () => account.checkRegisterCode(code),
       {
         method: 'GET',
         path: '/app/user/checkEmail',
@@ -127,7 +130,7 @@ describe('account operations', () => {
     ],
     [
       'register (password as typed, JSON)',
-      () => user.register({ username: 'a@b.cn', password: 'Pass 1234', nickname: 'Ann' }),
+      () => account.register({ username: 'a@b.cn', password: 'Pass 1234', nickname: 'Ann' }),
       {
         method: 'POST',
         path: '/app/user/register',
@@ -138,12 +141,12 @@ describe('account operations', () => {
     ],
     [
       'send recovery code',
-      () => user.sendFindPasswordCode({ toEmail: 'a@b.cn' }),
+      () => account.sendFindPasswordCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/findPassword', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check recovery code',
-      () => user.checkFindPasswordCode(code),
+      () => account.checkFindPasswordCode(code),
       {
         method: 'GET',
         path: '/app/user/updateCheckEmail',
@@ -156,7 +159,7 @@ describe('account operations', () => {
     ],
     [
       'new password after recovery (query, empty body)',
-      () => user.findPassword({ newPassword: 'N3w&pass', email: 'a@b.cn' }),
+      () => account.findPassword({ newPassword: 'N3w&pass', email: 'a@b.cn' }),
       {
         method: 'PUT',
         path: '/app/user/findPassword',
@@ -170,7 +173,7 @@ describe('account operations', () => {
     ],
     [
       'change password',
-      () => user.updatePassword({ oldPassword: 'old+1', newPassword: 'new 2' }),
+      () => account.updatePassword({ oldPassword: 'old+1', newPassword: 'new 2' }),
       {
         method: 'PUT',
         path: '/app/user/updatePassword',
@@ -184,12 +187,12 @@ describe('account operations', () => {
     ],
     [
       'send removal code',
-      () => user.sendLogoutCode({ toEmail: 'a@b.cn' }),
+      () => account.sendLogoutCode({ toEmail: 'a@b.cn' }),
       { method: 'GET', path: '/app/email/logoutUsername', query: [['toEmail', 'a@b.cn']], h: 'noToken' },
     ],
     [
       'check removal code',
-      () => user.checkLogoutCode(code),
+      () => account.checkLogoutCode(code),
       {
         method: 'GET',
         path: '/app/email/updateCheckEmail',
@@ -202,32 +205,32 @@ describe('account operations', () => {
     ],
     [
       'remove the account (empty body and query)',
-      () => user.logoutUsername(),
+      () => account.logoutUsername(),
       { method: 'PUT', path: '/app/user/logoutUsername', query: [], h: 'noToken', body: [] },
     ],
     [
       'save avatar',
-      () => user.saveAvatar({ avatar: 'avatars/u1.png' }),
+      () => account.saveAvatar({ avatar: 'avatars/u1.png' }),
       { method: 'PUT', path: '/app/user/avatar', query: [], h: 'none', body: { avatar: 'avatars/u1.png' } },
     ],
     [
       'save nickname',
-      () => user.saveNickname({ nickname: 'Bo' }),
+      () => account.saveNickname({ nickname: 'Bo' }),
       { method: 'PUT', path: '/app/user/nickname', query: [], h: 'none', body: { nickname: 'Bo' } },
     ],
     [
       'save time zone',
-      () => user.saveTimezone({ timezone: 'Asia/Tokyo' }),
+      () => account.saveTimezone({ timezone: 'Asia/Tokyo' }),
       { method: 'PUT', path: '/app/user/timezone', query: [], h: 'none', body: { timezone: 'Asia/Tokyo' } },
     ],
     [
       'time zones',
-      () => user.getTimezoneList(),
+      () => account.getTimezoneList(),
       { method: 'GET', path: '/app/user/timezoneList', query: [], h: 'none' },
     ],
     [
       'account counts',
-      () => user.getAccountCounts(),
+      () => account.getAccountCounts(),
       { method: 'GET', path: '/app/user/counts', query: [], h: 'none' },
     ],
     [
@@ -279,7 +282,7 @@ describe('artist operations', () => {
     ],
     [
       'unfollow and remove the schedules',
-      () => artist.followArtist({ artistId: 7, isFollow: 1, isRemoveSchedule: 1 }),
+      () => artistPages.followArtist({ artistId: 7, isFollow: 1, isRemoveSchedule: 1 }),
       {
         method: 'GET',
         path: '/app/vlArtist/followArtist',
@@ -320,13 +323,13 @@ describe('artist operations', () => {
     ],
     [
       'artist details (id in the path)',
-      () => artist.getArtistDetails(12, { userId: 'u-1' }),
+      () => artistPages.getArtistDetails(12, { userId: 'u-1' }),
       { method: 'GET', path: '/app/vlArtist/details/12', query: [['userId', 'u-1']], h: 'form' },
     ],
     [
       "an artist's schedules, filtered",
       () =>
-        artist.artistSchedulePage({
+        artistPages.artistSchedulePage({
           ...page,
           artistId: 12,
           userId: 'u-1',
@@ -351,7 +354,7 @@ describe('artist operations', () => {
     ],
     [
       'all artists',
-      () => artist.artistList({ ...page, userId: 'u-1' }),
+      () => artistPages.artistList({ ...page, userId: 'u-1' }),
       {
         method: 'GET',
         path: '/app/vlArtist/artistList',
@@ -369,7 +372,7 @@ describe('artist operations', () => {
   });
 
   it('cannot leave its path through an id', async () => {
-    await artist.getArtistDetails('../../user/info', { userId: 'u' });
+    await artistPages.getArtistDetails('../../user/info', { userId: 'u' });
     expect(new URL(sent[0].url).pathname).toBe('/app/vlArtist/details/..%2F..%2Fuser%2Finfo');
   });
 });
@@ -394,7 +397,7 @@ describe('schedule operations', () => {
   const cases: Case[] = [
     [
       'subscribe',
-      () => schedule.subscribeSchedule({ id: 5, isSubscribe: 0 }),
+      () => userSchedule.subscribeSchedule({ id: 5, isSubscribe: 0 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/subscribeSchedule',
@@ -407,7 +410,7 @@ describe('schedule operations', () => {
     ],
     [
       'subscribed schedules, filtered',
-      () => schedule.getSubscribeSchedulePage({ ...page, userId: 'u-1', keyword: 'k', status: 3 }),
+      () => userSchedule.getSubscribeSchedulePage({ ...page, userId: 'u-1', keyword: 'k', status: 3 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getSubscribeSchedulePage',
@@ -436,7 +439,7 @@ describe('schedule operations', () => {
     ],
     [
       'schedule details (id in the path, empty lon)',
-      () => schedule.getScheduleDetails(5, { userId: 'u-1', lon: '' }),
+      () => userSchedule.getScheduleDetails(5, { userId: 'u-1', lon: '' }),
       {
         method: 'GET',
         path: '/app/vlSchedule/details/5',
@@ -478,7 +481,7 @@ describe('schedule operations', () => {
     ],
     [
       "today's schedules with a place",
-      () => schedule.getTodayScheduleList({ ...page, artistId: 9, lon: 113.9 }),
+      () => userSchedule.getTodayScheduleList({ ...page, artistId: 9, lon: 113.9 }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getTodayScheduleList',
@@ -494,7 +497,7 @@ describe('schedule operations', () => {
     [
       'coming schedules in a range',
       () =>
-        schedule.getComingScheduleList({
+        userSchedule.getComingScheduleList({
           ...page,
           artistId: 0,
           startDate: '2026-03-01',
@@ -515,7 +518,7 @@ describe('schedule operations', () => {
     ],
     [
       'past schedules',
-      () => schedule.getHistoryScheduleList({ ...page, artistId: 0, keyword: 'x' }),
+      () => userSchedule.getHistoryScheduleList({ ...page, artistId: 0, keyword: 'x' }),
       {
         method: 'GET',
         path: '/app/vlSchedule/getHistoryScheduleList',
@@ -530,12 +533,12 @@ describe('schedule operations', () => {
     ],
     [
       'add an own schedule (JSON, empty query)',
-      () => schedule.addSchedule(body),
+      () => userSchedule.addSchedule(body),
       { method: 'POST', path: '/app/vlSchedule/addSchedule', query: [], h: 'none', body: { ...body } },
     ],
     [
       'change an own schedule',
-      () => schedule.updateUserSchedule({ ...body, id: 5 }),
+      () => userSchedule.updateUserSchedule({ ...body, id: 5 }),
       {
         method: 'PUT',
         path: '/app/vlSchedule/updateUserSchedule',
@@ -546,7 +549,7 @@ describe('schedule operations', () => {
     ],
     [
       'remove an own schedule',
-      () => schedule.removeUserSchedule({ scheduleId: 5 }),
+      () => userSchedule.removeUserSchedule({ scheduleId: 5 }),
       {
         method: 'DELETE',
         path: '/app/vlSchedule/removeUserSchedule',

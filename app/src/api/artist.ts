@@ -1,20 +1,8 @@
-// Artists and following.
+// Artists on Home: the suggested ones and the followed ones. Following, the list of all artists and an
+// artist's own page are in `artistPages`, with the code that uses them.
 import * as v from 'valibot';
 import { get, formHeader } from '@/http';
-import {
-  anyData,
-  artistDetailSchema,
-  artistSchema,
-  checked,
-  pagedSchema,
-  scheduleSchema,
-  type Answer,
-  type Artist,
-  type ArtistDetail,
-  type Id,
-  type Paged,
-  type Schedule,
-} from './types';
+import { artistSchema, checked, pagedSchema, type Answer, type Artist, type Paged } from './types';
 
 export interface PageQuery {
   size: number;
@@ -26,27 +14,8 @@ export function getRandArtistList(): Promise<Answer<Artist[]>> {
   return checked(v.array(artistSchema), get('/app/vlArtist/getRandArtistList', {}, formHeader));
 }
 
-/**
- * `isFollow` is the state before the change (0 follow, 1 unfollow); `isRemoveSchedule` 1 also removes the
- * artist's schedules from My schedule when unfollowing, and is always 0 when following.
- */
-export function followArtist(q: {
-  artistId: Id;
-  isFollow: number;
-  isRemoveSchedule: number;
-}): Promise<Answer<unknown>> {
-  return checked(anyData, get('/app/vlArtist/followArtist', q, formHeader));
-}
-
 export function followArtistList(q: PageQuery & { artistName?: string }): Promise<Answer<Paged<Artist>>> {
   return checked(pagedSchema(artistSchema), get('/app/vlArtist/followArtistList', q, formHeader));
-}
-
-export function getArtistDetails(artistId: Id, q: { userId: string }): Promise<Answer<ArtistDetail>> {
-  return checked(
-    artistDetailSchema,
-    get(`/app/vlArtist/details/${encodeURIComponent(String(artistId))}`, q, formHeader),
-  );
 }
 
 export interface ScheduleFilter {
@@ -55,16 +24,4 @@ export interface ScheduleFilter {
   scheduleEndDate?: string;
   /** 1 in progress, 2 coming, 3 ended. */
   status?: number;
-}
-
-export function artistSchedulePage(
-  q: PageQuery & ScheduleFilter & { artistId: Id; userId: string },
-): Promise<Answer<Paged<Schedule>>> {
-  return checked(pagedSchema(scheduleSchema), get('/app/vlArtist/artistSchedulePage', q, formHeader));
-}
-
-export function artistList(
-  q: PageQuery & { userId: string; artistName?: string },
-): Promise<Answer<Paged<Artist>>> {
-  return checked(pagedSchema(artistSchema), get('/app/vlArtist/artistList', q, formHeader));
 }

@@ -10,21 +10,22 @@ import { createPinia, setActivePinia } from 'pinia';
 import dayjs from 'dayjs';
 import { useUserStore } from '@/store/user';
 import { buildLoginForm } from './loginForm';
-import { getAccountCounts, getTimezoneList, getUserInfo, saveAvatar } from './user';
+import { getUserInfo } from './user';
+import { getAccountCounts, getTimezoneList, saveAvatar } from './account';
 import { MAX_UPLOAD_MSG, uploadAvatar, uploadImage } from './common';
 import { platform } from '@/platform';
 import { currentDevice } from '../../tests/phone';
+import { calendarCount, getRecommendSchedulePage } from './schedule';
 import {
-  calendarCount,
   getComingScheduleList,
   getHistoryScheduleList,
-  getRecommendSchedulePage,
   getScheduleDetails,
   getSubscribeSchedulePage,
   getTodayScheduleList,
-} from './schedule';
+} from './userSchedule';
 import { getWeather } from './weather';
-import { artistList, followArtistList, getArtistDetails, getRandArtistList } from './artist';
+import { followArtistList, getRandArtistList } from './artist';
+import { artistList, getArtistDetails } from './artistPages';
 import { getBannerList, getWindowList } from './announcement';
 import { getPlaceOptions } from './place';
 import { accepted } from './types';

@@ -5,7 +5,7 @@ import { h, ref } from 'vue';
 import type { Ref } from 'vue';
 import { useArtistStore } from '@/store/artist';
 import { useUserStore } from '@/store/user';
-import { followArtist } from '@/api/artist';
+import { followArtist } from '@/api/artistPages';
 import { isFailedResponse } from '@/http';
 import { navigate } from '@/host/navigate';
 import { confirmDialog } from '@/utils/dialog';

@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { emptySysPermission } from '@/store/common';
 import type { SysPermission } from '@/store/common';
-import { SYS_PERMISSION_KEY } from '@/flows/permission';
+import { SYS_PERMISSION_KEY } from '@/flows/permissionState';
 
 const FLAGS = ['isCAppLo', 'isCelW', 'isPush', 'isAppLo', 'isCAMERA'] as const;
 

@@ -1,7 +1,7 @@
 // The user's stored place for the day, read by the location flow and by its first-time prompts.
 import dayjs from 'dayjs';
 import { platform } from '@/platform';
-import { IS_APP_LO_FIRST_KEY } from '@/flows/permission';
+import { IS_APP_LO_FIRST_KEY } from '@/flows/permissionState';
 
 export const USER_MAP_INFO_KEY = 'userMapInfo';
 

@@ -1,7 +1,7 @@
 // The removal step of the account-removal page: check the mailed code, remove the account, then sign
 // out and show Home.
 import type { Ref } from 'vue';
-import { checkLogoutCode, logoutUsername } from '@/api/user';
+import { checkLogoutCode, logoutUsername } from '@/api/account';
 import { refusalText } from '@/api/refusals';
 import { navigate } from '@/host/navigate';
 import { useUserStore } from '@/store/user';

@@ -1,7 +1,7 @@
 // Sharing a schedule as its picture: the chosen cell only decides which app must be installed; the
 // system share sheet then offers every target of the phone.
 import { platform } from '@/platform';
-import type { OsName, ShareTarget } from '@/platform/types';
+import type { OsName } from '@/platform/types';
 import { useUserStore } from '@/store/user';
 import { config } from '@/config';
 import { DEFAULT_PICTURE } from '@/utils/schedule';
@@ -9,6 +9,7 @@ import { toast } from '@/utils/toast';
 import { t } from '@/locale';
 import { log } from '@/utils/log';
 import { errorText } from '@/shared';
+import { SHARE_TARGETS } from './shareTargets';
 
 export interface ShareCell {
   /** Fixed title, not translated. */
@@ -28,15 +29,6 @@ const X: ShareCell = { title: 'X', icon: icon(5) };
 export function sharePanelRows(os: OsName): ShareCell[][] {
   return os === 'ios' ? [[MOMENTS, WECHAT, FACEBOOK, X]] : [[XHS, MOMENTS, WECHAT, FACEBOOK], [X]];
 }
-
-/** The app each cell needs, by Android package and iOS URL scheme. */
-export const SHARE_TARGETS: Readonly<Record<string, ShareTarget>> = {
-  小红书: { pkg: 'com.xingin.xhs', scheme: 'xhsdiscover://' },
-  朋友圈: { pkg: 'com.tencent.mm', scheme: 'weixin://' },
-  微信好友: { pkg: 'com.tencent.mm', scheme: 'weixin://' },
-  Facebook: { pkg: 'com.facebook.katana', scheme: 'fb://' },
-  X: { pkg: 'com.twitter.android', scheme: 'twitter://' },
-};
 
 export function isTargetInstalled(title: string): boolean {
   const target = SHARE_TARGETS[title];

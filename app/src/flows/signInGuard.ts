@@ -35,7 +35,7 @@ export function loginUrlFor(fullPath: string): string {
 }
 
 export async function signInGuard(def: PageDef, fullPath: string): Promise<string | undefined> {
-  if (!def.needsSignIn || def.openSignedOut?.(fullPath) || useUserStore().token) return undefined;
+  if (!def.needsSignIn || useUserStore().token || (await def.openSignedOut?.(fullPath))) return undefined;
   await whenSignInRestored();
   return useUserStore().token ? undefined : loginUrlFor(fullPath);
 }

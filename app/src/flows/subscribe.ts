@@ -5,7 +5,7 @@ import type { OsName } from '@/platform/types';
 import { useCommonStore } from '@/store/common';
 import type { SysPermission } from '@/store/common';
 import { useUserStore } from '@/store/user';
-import { subscribeSchedule } from '@/api/schedule';
+import { subscribeSchedule } from '@/api/userSchedule';
 import { navigate } from '@/host/navigate';
 import { writeScheduleToCalendar, DEFAULT_REMINDER_MINUTES } from '@/flows/calendar';
 import { alertDialog, confirmDialog } from '@/utils/dialog';

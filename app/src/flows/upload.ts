@@ -2,7 +2,7 @@
 // the loading toast and the failure texts itself; the caller only gets what became of the picture.
 import { platform } from '@/platform';
 import { uploadAvatar, uploadImage, MAX_UPLOAD_MSG } from '@/api/common';
-import { saveAvatar } from '@/api/user';
+import { saveAvatar } from '@/api/account';
 import { useUserStore } from '@/store/user';
 import { t } from '@/locale';
 import { toast, loadingToast, closeToast } from '@/utils/toast';

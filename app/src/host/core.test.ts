@@ -8,6 +8,7 @@ import { probeSignInRestore, signInGuard } from '@/flows/signInGuard';
 import { TOKEN_ENTRY } from '@/shared';
 import { onAppHide, onAppShow, onLaunch, resetApp, startApp } from './app';
 import { fixtureTable } from './testing';
+import type { PageDef } from './pages';
 import { mountHost, type MountedHost } from '../../tests/pageTesting';
 import { PAGES } from '@/pageTable';
 import { config } from '@/config';
@@ -20,6 +21,7 @@ const Y = '/pages/y/y';
 let events: string[];
 let mounted: MountedHost;
 let host: PageHost;
+let table: PageDef[];
 
 function routes(): string[] {
   return host.getCurrentPages().map((p) => p.route);
@@ -31,7 +33,7 @@ function take(): string[] {
 
 beforeEach(() => {
   events = [];
-  const table = fixtureTable(
+  table = fixtureTable(
     [
       { name: 'a', tabIndex: 0, pullDownRefresh: true },
       { name: 'b', tabIndex: 1 },
@@ -297,6 +299,19 @@ describe('sign-in guard', () => {
     const fullPath = `/pages/webview/webview?url=${link}`;
     const target = await signInGuard(webview, fullPath);
     expect(target).toBe(outcome && loginFor(fullPath));
+  });
+
+  it('keeps the page shown when a signed-out check cannot fetch its code; a signed-in user is not checked', async () => {
+    const secret = table.find((p) => p.path === 'pages/secret/secret')!;
+    const check = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    secret.openSignedOut = check;
+    await host.reLaunch(A);
+    await expect(host.to('/pages/secret/secret?id=1')).rejects.toThrow(TypeError);
+    expect(routes()).toEqual(['pages/a/a']);
+    useUserStore().setToken('t-1');
+    await host.to('/pages/secret/secret?id=1');
+    expect(routes()).toEqual(['pages/a/a', 'pages/secret/secret']);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('still guards when the show found no token', async () => {

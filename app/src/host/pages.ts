@@ -15,8 +15,11 @@ export interface PageDef {
   /** 0 Home, 1 My schedule, 2 Account; absent for every other page. */
   tabIndex?: number;
   needsSignIn: boolean;
-  /** For a page that needs sign-in: the addresses of it that a signed-out user may still open. */
-  openSignedOut?: (fullPath: string) => boolean;
+  /**
+   * For a page that needs sign-in: the addresses of it that a signed-out user may still open. It may
+   * have to fetch code to tell; a rejection fails the opening as a page whose code did not arrive.
+   */
+  openSignedOut?: (fullPath: string) => boolean | Promise<boolean>;
   /** Page-level pull-down refresh (Home only). */
   pullDownRefresh: boolean;
   /** Over-scroll bounce. */

@@ -1,11 +1,15 @@
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { getUserInfo as fetchProfile } from '@/api/user';
-import { requestToken, type LoginForm, type TokenAnswer } from '@/api/auth';
+import type { LoginForm, TokenAnswer } from '@/api/auth';
 import { type Answer, type Profile, accepted } from '@/api/types';
 import { storage } from '@/utils/fileStorage';
 import { log } from '@/utils/log';
+import { lazyCode } from '@/utils/lazy';
 import { errorText, TOKEN_ENTRY, TOKEN_RECORD } from '@/shared';
+
+// Only the sign-in and register pages sign in: the token request comes with their code, not the start's.
+const authCode = lazyCode(() => import('@/api/auth'));
 
 export const DEFAULT_AVATAR = '/static/images/default-avatar.png';
 
@@ -71,10 +75,13 @@ export const useUserStore = defineStore('user', {
     },
     /**
      * Signs in with the form (password already encrypted). A refusal, or an answer without a token,
-     * changes nothing and is returned as it came.
+     * changes nothing and is returned as it came. Without the request's code (no network) the user is
+     * told, and it rejects as a request that got no answer.
      */
     async login(form: LoginForm): Promise<TokenAnswer> {
-      const res = await requestToken(form);
+      const auth = await authCode.use();
+      if (!auth) throw new Error('sign-in code not fetched');
+      const res = await auth.requestToken(form);
       if (typeof res.code === 'number' && res.code !== 0) return res;
       const accessToken = res.access_token;
       if (typeof accessToken !== 'string' || accessToken === '') return res;

@@ -7,7 +7,7 @@ import { i18n } from '@/locale';
 import { platform } from '@/platform';
 import { useCommonStore } from '@/store/common';
 import { useUserStore } from '@/store/user';
-import { floatingText } from '@/utils/zone';
+import { floatingText } from '@/utils/wallTime';
 import { confirmDialog } from '@/utils/dialog';
 import { navigate } from '@/host/navigate';
 import * as toasts from '@/utils/toast';

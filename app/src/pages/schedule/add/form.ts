@@ -1,8 +1,8 @@
 // The personal schedule form: its record, the reminder choices, the checks before a save, the body sent to
 // the server, the event copied into the phone's calendar, and the form filled from a schedule to edit.
 import dayjs from 'dayjs';
-import { floatingParse, floatingText, instantOf } from '@/utils/zone';
-import type { ScheduleBody } from '@/api/schedule';
+import { floatingParse, floatingText, instantOf } from '@/utils/wallTime';
+import type { ScheduleBody } from '@/api/userSchedule';
 import type { PlaceChain, Schedule } from '@/api/types';
 import type { CalendarEvent } from '@/platform/types';
 import { config } from '@/config';
