@@ -34,8 +34,8 @@ describe('the services the start does not use', () => {
       if (reached.has(name)) return;
       reached.add(name);
       const source = readFileSync(join(import.meta.dirname, `${name}.ts`), 'utf8');
-      for (const [, spec] of source.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?from\s+'\.\/(\w+)'/gm))
-        visit(spec);
+      for (const [, imported] of source.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?from\s+'\.\/(\w+)'/gm))
+        visit(imported);
     };
     visit('index');
     expect([...reached].sort()).toEqual(['http', 'index', 'phone', 'state']);
