@@ -17,20 +17,25 @@ describe('first paint hold', () => {
     await expect(m.firstPaint()).resolves.toBeUndefined();
   });
 
+  /** Holds the first screen and checks that it is still held `margin` ms before `openAt`, and open after. */
+  async function expectOpenedAt(openAt: number, margin: number): Promise<void> {
+    const m = await fresh();
+    const released = vi.fn();
+    m.holdUntilFirstPaint();
+    void m.firstPaint().then(released);
+    await vi.advanceTimersByTimeAsync(openAt - margin);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(2 * margin);
+    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
+  }
+
   it.each([
     ['after the next frame has been drawn', true, 20],
     ['by the timer when no frame comes (a page in the background)', false, 1000],
   ])('opens %s', async (_case, frames, openAt) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     if (!frames) vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
-    const m = await fresh();
-    const released = vi.fn();
-    m.holdUntilFirstPaint();
-    void m.firstPaint().then(released);
-    await vi.advanceTimersByTimeAsync(openAt - 5);
-    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
-    await vi.advanceTimersByTimeAsync(10);
-    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
+    await expectOpenedAt(openAt, 5);
   });
 
   it.each([
@@ -41,13 +46,6 @@ describe('first paint hold', () => {
     (globalThis as { __vlFirstPicture?: Promise<void> }).__vlFirstPicture = new Promise<void>((r) => {
       if (pictureAt !== undefined) setTimeout(r, pictureAt);
     });
-    const m = await fresh();
-    const released = vi.fn();
-    m.holdUntilFirstPaint();
-    void m.firstPaint().then(released);
-    await vi.advanceTimersByTimeAsync(openAt - 10);
-    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([false, 0]);
-    await vi.advanceTimersByTimeAsync(20);
-    expect([m.firstScreenDrawn.value, released.mock.calls.length]).toEqual([true, 1]);
+    await expectOpenedAt(openAt, 10);
   });
 });
