@@ -2,16 +2,14 @@
 // nickname, the account page's counts and the calendar feed.
 import { get, post, put, formHeader, formHeaderNoToken } from '@/http';
 import {
-  accountCountsSchema,
   anyData,
-  calendarFeedSchema,
   checked,
-  timezoneEntrySchema,
   type AccountCounts,
   type Answer,
   type CalendarFeed,
   type TimezoneEntry,
 } from './types';
+import { accountCountsSchema, calendarFeedSchema, timezoneEntrySchema } from './pageTypes';
 import * as v from 'valibot';
 
 export interface EmailCodeCheck {

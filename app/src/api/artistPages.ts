@@ -2,11 +2,9 @@
 import { get, formHeader } from '@/http';
 import {
   anyData,
-  artistDetailSchema,
   artistSchema,
   checked,
   pagedSchema,
-  scheduleSchema,
   type Answer,
   type Artist,
   type ArtistDetail,
@@ -14,6 +12,7 @@ import {
   type Paged,
   type Schedule,
 } from './types';
+import { artistDetailSchema, scheduleSchema } from './pageTypes';
 import type { PageQuery, ScheduleFilter } from './artist';
 
 /**

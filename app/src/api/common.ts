@@ -5,13 +5,8 @@ import type { TransportFailure, UploadResponse } from '@/platform/types';
 import { config } from '@/config';
 import { authorizationHeader } from '@/http';
 import { log } from '@/utils/log';
-import {
-  checkBody,
-  malformedAnswer,
-  uploadedPictureSchema,
-  type Answer,
-  type UploadedPicture,
-} from './types';
+import { checkBody, malformedAnswer, type Answer, type UploadedPicture } from './types';
+import { uploadedPictureSchema } from './pageTypes';
 import { errorText } from '@/shared';
 
 export const AVATAR_UPLOAD_PATH = '/app/sys/image/avatar';

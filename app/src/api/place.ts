@@ -1,7 +1,8 @@
 // Places for the add page's area chooser.
 import * as v from 'valibot';
 import { get, formHeaderNoToken } from '@/http';
-import { checked, placeOptionSchema, type Answer, type PlaceOption } from './types';
+import { checked, type Answer, type PlaceOption } from './types';
+import { placeOptionSchema } from './pageTypes';
 
 /**
  * The options of the level below the deepest chosen name; all three empty for the countries. An empty

@@ -4,16 +4,16 @@ import * as v from 'valibot';
 import { get, formHeader } from '@/http';
 import {
   checked,
-  dayCountSchema,
   pagedSchema,
-  scheduleSchema,
   type Answer,
   type DayCount,
   type Id,
   type Paged,
   type Schedule,
 } from './types';
-import type { PageQuery, ScheduleFilter } from './artist';
+import { dayCountSchema, scheduleSchema } from './pageTypes';
+import type { PageQuery } from './artist';
+import { askRecommendSchedulePage, type RecommendQuery } from './popular';
 
 export type { PageQuery, ScheduleFilter } from './artist';
 
@@ -22,11 +22,12 @@ export type ArtistFilter = Id;
 
 export const pagedSchedules = pagedSchema(scheduleSchema);
 
-/** `userId` only while signed in. */
+/** `userId` only while signed in; `asked`, an answer asked for ahead with the same query. */
 export function getRecommendSchedulePage(
-  q: PageQuery & ScheduleFilter & { userId?: string; keyword?: string },
+  q: RecommendQuery,
+  asked: Promise<unknown> = askRecommendSchedulePage(q),
 ): Promise<Answer<Paged<Schedule>>> {
-  return checked(pagedSchedules, get('/app/vlSchedule/getRecommendSchedulePage', q, formHeader));
+  return checked(pagedSchedules, asked);
 }
 
 /** The schedules of one day ("YYYY-MM-DD"). */

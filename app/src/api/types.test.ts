@@ -1,6 +1,7 @@
 import { assert, describe, expect, it, vi } from 'vitest';
 import * as v from 'valibot';
-import { accepted, checked, pagedSchema, profileSchema, scheduleSchema, timezoneEntrySchema } from './types';
+import { accepted, checked, pagedSchema, profileSchema } from './types';
+import { scheduleSchema, timezoneEntrySchema } from './pageTypes';
 import { DEFAULT_ERROR_TEXT } from '@/shared';
 
 vi.mock('@/utils/toast', () => ({ toast: vi.fn(), loadingToast: vi.fn(), closeToast: vi.fn() }));

@@ -1,7 +1,8 @@
 // What a signed-in user does with schedules: subscriptions, the lists of the My schedule tab and of the
 // hot list, a schedule's details, and the user's own schedules.
 import { get, post, put, del, formHeader, formHeaderNoToken } from '@/http';
-import { anyData, checked, scheduleSchema, type Answer, type Id, type Paged, type Schedule } from './types';
+import { anyData, checked, type Answer, type Id, type Paged, type Schedule } from './types';
+import { scheduleSchema } from './pageTypes';
 import { pagedSchedules, type ArtistFilter, type PageQuery, type ScheduleFilter } from './schedule';
 
 /** `isSubscribe` is the state before the change (0 subscribe, 1 unsubscribe). */
