@@ -2,10 +2,15 @@
 // and the picture. Pages add the derived fields once when a record arrives and never send them back.
 import dayjs from 'dayjs';
 import { resolveMediaUrl, DEFAULT_PICTURE } from '@/utils/media';
-import type { Artist, Schedule } from '@/api/types';
+import type { Schedule } from '@/api/types';
+import { formatCount } from '@/utils/artist';
 import { toWeatherType } from '@/utils/weather';
 import type { WeatherType } from '@/utils/weather';
 import { t as catalogText } from '@/locale';
+
+// The artists' rules live apart from the date library, for the screens that show artists only.
+export { formatCount, prepareArtist } from '@/utils/artist';
+export type { ArtistRecord } from '@/utils/artist';
 
 /** Separator between the start and the end of a schedule's range. */
 export const RANGE_SEPARATOR = ' 至 ';
@@ -32,7 +37,6 @@ export interface PreparedSchedule extends ScheduleRecord {
 }
 
 /** An artist as lists and the follow operation use it; `name` only on a follow that waited for a sign-in. */
-export type ArtistRecord = Artist & { name?: string };
 
 type Translate = (key: string) => string;
 
@@ -67,14 +71,6 @@ export function formatScheduleTime(range: string | null | undefined, t: Translat
   const e = parseLocal(end);
   if (!s || !e) return text;
   return `${s.format('YYYY-MM-DD HH:mm')} ${t('to')} ${e.format('YYYY-MM-DD HH:mm')}`;
-}
-
-/** Counts above 9999 in tens of thousands with one decimal, cut and not rounded: 12345 → "1.2w". */
-export function formatCount(count: number | string | null | undefined): number | string {
-  const n = typeof count === 'string' && count.trim() !== '' ? Number(count) : count;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return count ?? 0;
-  if (n <= 9999) return count as number | string;
-  return `${Math.floor(n / 1000) / 10}w`;
 }
 
 /** Milliseconds from now to the range's start, in whole seconds; 0 once it has begun or when unreadable. */
@@ -212,9 +208,4 @@ export function rangeLabel(
   t: Translate = catalogText,
 ): string {
   return range ? `${range[0]}~ ${range[1]}` : t('hot.schedule.select.time');
-}
-
-/** The artist with its count and avatar made displayable. */
-export function prepareArtist<A extends ArtistRecord>(artist: A, width: number, height: number): A {
-  return { ...artist, fans: formatCount(artist.fans), avatar: resolveMediaUrl(artist.avatar, width, height) };
 }

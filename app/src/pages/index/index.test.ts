@@ -23,6 +23,7 @@ import {
   scheduleRecord as schedule,
 } from '../../../tests/pageTesting';
 import HomePage from './index.vue';
+import HomeSchedules from './HomeSchedules.vue';
 import { listForDay } from './homeCalendar';
 import type { HomeCalendar } from './homeCalendar';
 
@@ -255,7 +256,7 @@ describe('Home tab, signed in', () => {
     await w.find('[data-artist="1"]').trigger('click');
     await vi.advanceTimersByTimeAsync(300);
     expect(w.find('[data-artist="1"]').classes()).toContain('is-current');
-    const cal = w.findComponent(HomePage).vm.cal as HomeCalendar;
+    const cal = w.findComponent(HomeSchedules).vm.cal as HomeCalendar;
     expect(cal.entries.value.map((e) => e.labelKey ?? e.label)).toEqual([
       'index.all',
       'tabbar.account',
