@@ -71,6 +71,7 @@ export default defineConfig(({ mode }) => ({
     }),
     firstPagePreload({
       homePath: 'pages/index/index',
+      pageIndex: 'pageCode',
       defaultLanguage: 'zh-Hans',
       fallbackLanguage: 'en',
       completeLanguages: COMPLETE_LOCALES,

@@ -23,6 +23,8 @@ interface ChunkInfo {
 export interface PreloadOptions {
   /** The page shown when the address names none. */
   homePath: string;
+  /** The module (under src/, without its extension) that holds the other pages' loaders, if any. */
+  pageIndex?: string;
   /** The language used when the phone keeps none. */
   defaultLanguage: string;
   /** The language whose texts stand in for missing ones; fetched unless the language in use is complete. */
@@ -38,7 +40,8 @@ export interface PreloadOptions {
   bannerList?: { path: string; base?: string };
 }
 
-const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/;
+// Pages are named in lower case; the PascalCase files beside them are their parts, fetched by the page.
+const PAGE_MODULE = /\/src\/(pages\/(?:[^/]+\/)*[a-z][^/]*)\.vue$/;
 const CATALOG_MODULE = /\/src\/locale\/([A-Za-z-]+)\.ts$/;
 const VANT_LANG_MODULE = /\/vant\/es\/locale\/lang\/([A-Za-z-]+)\.m?js$/;
 const VANT_OF: Record<string, string> = {
@@ -189,6 +192,17 @@ export function firstPagePreload(options: PreloadOptions): Plugin {
           if (catalog) merge(catalog, filesOf(chunk, chunks));
           const vant = VANT_OF[VANT_LANG_MODULE.exec(id)?.[1] ?? ''];
           if (vant) merge(vant, filesOf(chunk, chunks));
+        }
+        // A page other than Home is found through the pages' index: it comes with the page's own files.
+        const index = [...chunks.values()].find(
+          (c) => options.pageIndex && c.facadeModuleId?.endsWith(`/src/${options.pageIndex}.ts`),
+        );
+        if (index) {
+          const indexFiles = filesOf(index, chunks);
+          for (const [page, files] of Object.entries(pages)) {
+            if (page === options.homePath) continue;
+            pages[page] = { js: [...indexFiles.js, ...files.js], css: [...indexFiles.css, ...files.css] };
+          }
         }
         // Each file named once; the lists hold positions (scripts before styles, as they were).
         const names: string[] = [];

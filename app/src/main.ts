@@ -15,6 +15,7 @@ import { mirrorInAddress, pageFromAddress } from '@/host/urlSync';
 import { findPage } from '@/host/pages';
 import { HOME_PAGE } from '@/shared';
 import { wireApp } from '@/wiring';
+import { pageIndex } from '@/pageTable';
 import { storedLanguage } from '@/lifecycle';
 import { log } from '@/utils/log';
 import { BANNER_LIST, WINDOW_LIST, askEarly, oncePerShow } from '@/utils/answers';
@@ -135,6 +136,8 @@ async function start(): Promise<void> {
     // Here before the first toast or dialog is asked for, nearly always (the first-start prompts are).
     void loadToasts();
     void loadDialogCode();
+    // The first page opened from here finds its code's index already in.
+    void pageIndex().catch(() => undefined);
     // The fallback texts a complete language never needs are still had for a switch to another
     // language, which shows them until its own arrive.
     void loadLocale(language).catch(() => undefined);

@@ -1,14 +1,21 @@
 // The page table: every page the app can show, with its frame, tab index and sign-in mark. Every page but
-// Home is its own chunk, fetched when it is first opened, so the first screen loads only what it shows.
-// Only the start-up imports this table (and with it the pages); it hands it to the page host.
+// Home is its own chunk, fetched when it is first opened, so the first screen loads only what it shows;
+// the index of those chunks comes after the first screen too (pageCode.ts). Only the start-up imports this
+// table (and with it Home); it hands it to the page host.
 import type { PageDef } from '@/host/pages';
 import HomePage from '@/pages/index/index.vue';
 
-type PageRow = Omit<PageDef, 'pullDownRefresh' | 'bounce'> &
-  Partial<Pick<PageDef, 'pullDownRefresh' | 'bounce'>>;
+type PageRow = Omit<PageDef, 'pullDownRefresh' | 'bounce' | 'load'> &
+  Partial<Pick<PageDef, 'pullDownRefresh' | 'bounce' | 'load'>>;
 
 function page(row: PageRow): PageDef {
-  return { pullDownRefresh: false, bounce: false, ...row };
+  const load = () => pageIndex().then((m) => m.pageCode(row.path));
+  return { pullDownRefresh: false, bounce: false, load, ...row };
+}
+
+/** The index of the pages' code (see pageCode.ts). */
+export function pageIndex(): Promise<typeof import('./pageCode')> {
+  return import('./pageCode');
 }
 
 export const PAGES: readonly PageDef[] = [
@@ -29,7 +36,6 @@ export const PAGES: readonly PageDef[] = [
     frame: 'tabbar',
     tabIndex: 1,
     needsSignIn: true,
-    load: () => import('@/pages/schedule/schedule.vue'),
   }),
   page({
     path: 'pages/account/account',
@@ -37,35 +43,30 @@ export const PAGES: readonly PageDef[] = [
     frame: 'tabbar',
     tabIndex: 2,
     needsSignIn: false,
-    load: () => import('@/pages/account/account.vue'),
   }),
   page({
     path: 'pages/account/setting',
     title: '设置',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/account/setting.vue'),
   }),
   page({
     path: 'pages/account/calendarFeed',
     title: '订阅日历',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/account/calendarFeed.vue'),
   }),
   page({
     path: 'pages/allartists/allartists',
     title: '全部明星',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/allartists/allartists.vue'),
   }),
   page({
     path: 'pages/allartists/detail',
     title: '全部明星',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/allartists/detail.vue'),
   }),
   page({
     path: 'pages/forgot/forgot',
@@ -73,63 +74,54 @@ export const PAGES: readonly PageDef[] = [
     frame: 'default',
     needsSignIn: false,
     bounce: true,
-    load: () => import('@/pages/forgot/forgot.vue'),
   }),
   page({
     path: 'pages/hotschedule/hotschedule',
     title: '热门行程 ',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/hotschedule/hotschedule.vue'),
   }),
   page({
     path: 'pages/loading/loading',
     title: '无网加载',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/loading/loading.vue'),
   }),
   page({
     path: 'pages/login/login',
     title: '登录',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/login/login.vue'),
   }),
   page({
     path: 'pages/privacypolicy/privacypolicy',
     title: '隐私协议',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/privacypolicy/privacypolicy.vue'),
   }),
   page({
     path: 'pages/register/register',
     title: '注册',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/register/register.vue'),
   }),
   page({
     path: 'pages/schedule/add',
     title: '新增行程',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/schedule/add.vue'),
   }),
   page({
     path: 'pages/schedule/detail',
     title: '行程信息',
     frame: 'default',
     needsSignIn: true,
-    load: () => import('@/pages/schedule/detail.vue'),
   }),
   page({
     path: 'pages/useragreement/useragreement',
     title: '用户协议',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/useragreement/useragreement.vue'),
   }),
   page({
     path: 'pages/webview/webview',
@@ -142,7 +134,6 @@ export const PAGES: readonly PageDef[] = [
       const { isServerPromo, linkFromPage } = await import('@/pages/webview/message');
       return isServerPromo(linkFromPage({}, fullPath));
     },
-    load: () => import('@/pages/webview/webview.vue'),
   }),
   page({
     path: 'pages/account/update/removeuser',
@@ -150,41 +141,35 @@ export const PAGES: readonly PageDef[] = [
     frame: 'default',
     needsSignIn: false,
     bounce: true,
-    load: () => import('@/pages/account/update/removeuser.vue'),
   }),
   page({
     path: 'pages/account/update/updateInfo',
     title: '更新信息',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/account/update/updateInfo.vue'),
   }),
   page({
     path: 'pages/account/update/updatelanguage',
     title: '更新语言',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/account/update/updatelanguage.vue'),
   }),
   page({
     path: 'pages/account/update/updateName',
     title: '更新名字',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/account/update/updateName.vue'),
   }),
   page({
     path: 'pages/account/update/updatepw',
     title: '修改密码',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/account/update/updatepw.vue'),
   }),
   page({
     path: 'pages/account/update/updateTime',
     title: '设置时区',
     frame: 'default',
     needsSignIn: false,
-    load: () => import('@/pages/account/update/updateTime.vue'),
   }),
 ];
