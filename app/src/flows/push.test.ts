@@ -67,6 +67,7 @@ describe('tapping a notification', () => {
     it.each(cases)(`${os}: $name`, async ({ payload, id }) => {
       const device = await startPush(os);
       device.tapNotification(msg(payload));
+      await vi.dynamicImportSettled();
       if (id === null) expect(navigate).not.toHaveBeenCalled();
       else {
         expect(vi.mocked(navigate).mock.calls).toEqual([
@@ -79,7 +80,9 @@ describe('tapping a notification', () => {
   it('a local notification made from a received message opens its schedule when tapped', async () => {
     const device = await startPush('android');
     device.deliverPush(msg(JSON.stringify({ id: 9 })));
+    await vi.dynamicImportSettled();
     device.tapNotification(0);
+    await vi.dynamicImportSettled();
     expect(vi.mocked(navigate).mock.calls).toEqual([
       [{ type: 'to', target: '/pages/schedule/detail', params: { id: '9' } }],
     ]);
@@ -94,6 +97,7 @@ describe('a message received while the app runs', () => {
   ])('Android shows every message as it came: $name', async ({ payload, aps }) => {
     const device = await startPush('android');
     device.deliverPush(msg(payload, { aps }));
+    await vi.dynamicImportSettled();
     expect(device.state.push.localNotifications).toEqual([
       expect.objectContaining({ title: 'outer title', content: 'outer content', payload }),
     ]);
@@ -104,6 +108,7 @@ describe('a message received while the app runs', () => {
     async (os) => {
       const device = await startPush(os);
       device.deliverPush({ title: '', content: '', payload: JSON.stringify(record) });
+      await vi.dynamicImportSettled();
       expect(device.state.push.localNotifications).toEqual([
         expect.objectContaining({ title: record.title, content: record.content }),
       ]);
@@ -131,6 +136,7 @@ describe('a message received while the app runs', () => {
   ])('iOS $name', async ({ payload, aps, type, shown }) => {
     const device = await startPush('ios');
     device.deliverPush(msg(payload, { aps, type }));
+    await vi.dynamicImportSettled();
     expect(device.state.push.localNotifications).toEqual(
       shown ? [expect.objectContaining({ title: record.title, content: record.content, payload })] : [],
     );

@@ -1,12 +1,10 @@
 // Push notifications: this device's client id, its binding to the signed-in user, a tapped
 // notification opening its schedule, and messages that arrive while the app runs.
 import { platform } from '@/platform';
-import type { PushMessage, SystemInfo } from '@/platform/types';
+import type { SystemInfo } from '@/platform/types';
 import { bindPushClient } from '@/api/user';
-import { navigate } from '@/host/navigate';
 import { log } from '@/utils/log';
-import { errorText, SCHEDULE_DETAIL_PAGE } from '@/shared';
-import { decodePayload } from '@/utils/pushPayload';
+import { errorText } from '@/shared';
 
 export const CID_KEY = 'cid';
 
@@ -60,48 +58,22 @@ export async function passCid(): Promise<void> {
   }
 }
 
+/** The phone's platform name as its system information gives it, which picks the message handling. */
 function currentOs(): string {
   // The handlers can fire before the asynchronous system information has come back.
   return (systemInfo?.platform ?? platform.os).toLowerCase();
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
+// What a tapped or arriving message does comes with the first message, not with the app's start.
+const messages = () => import('./pushMessages');
 
-/** A tapped notification opens the schedule its payload names. */
-export function handleClick(msg: PushMessage): void {
-  const record = decodePayload(msg.payload);
-  if (!record) return;
-  const id = text(record.id);
-  if (!id) return;
-  const r: unknown = navigate({ type: 'to', target: SCHEDULE_DETAIL_PAGE, params: { id } });
-  if (r instanceof Promise) r.catch(() => log('opening the notified schedule failed'));
-}
-
-/**
- * A message delivered to the running app becomes a local notification unless the system showed it. A
- * message may carry its title and text only in the payload: a notification never shows empty for that.
- */
-export function handleReceive(msg: PushMessage): void {
-  const record = decodePayload(msg.payload);
-  const inPayload = { title: text(record?.title), content: text(record?.content) };
-  const outside = { title: text(msg.title), content: text(msg.content) };
-  if (currentOs() === 'android') {
-    const content = outside.content || inPayload.content;
-    platform.push.createLocalNotification(content, msg.payload, { title: outside.title || inPayload.title });
-    return;
-  }
-  if (!record) return;
-  if ((msg.aps === undefined || msg.aps === null) && msg.type === 'receive') {
-    const content = inPayload.content || outside.content;
-    platform.push.createLocalNotification(content, msg.payload, { title: inPayload.title || outside.title });
-  }
+function withMessages(run: (m: Awaited<ReturnType<typeof messages>>) => void): void {
+  messages().then(run, (e: unknown) => log('push message not handled:', errorText(e)));
 }
 
 export function pushListener(): void {
-  platform.push.onClick(handleClick);
-  platform.push.onReceive(handleReceive);
+  platform.push.onClick((msg) => withMessages((m) => m.handleClick(msg)));
+  platform.push.onReceive((msg) => withMessages((m) => m.handleReceive(msg, currentOs())));
 }
 
 /** Tests start each case from a fresh phone; this forgets what the old one answered. */

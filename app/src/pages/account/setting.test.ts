@@ -122,6 +122,8 @@ describe('settings page', () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     vi.useFakeTimers();
     await page.wrapper.find('.setting-row--notifications .van-switch').trigger('click');
+    // The phone's permission request comes with its first use.
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(currentDevice().state.settingsOpened).toEqual([]);
     vi.advanceTimersByTime(SETTINGS_DELAY_MS);

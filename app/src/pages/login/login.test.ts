@@ -327,6 +327,8 @@ describe('login page: after the sign-in', () => {
     )!;
     expect(button.textContent).toBe(side === 'left' ? "Don't allow" : 'Allow');
     button.click();
+    // The phone's permission request comes with its first use.
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(currentDevice().state.dialogsShown.map((d) => d.permission)).toEqual(asked);
     expect(useCommonStore().isGoCelSetting).toBe(settings);

@@ -57,6 +57,7 @@ describe('messages and taps reach the app in one shape on both systems', () => {
           data: { ...data, aps: { alert: 'x' } },
         },
       });
+      await vi.dynamicImportSettled();
       expect(navigate).toHaveBeenCalledWith({
         type: 'to',
         target: '/pages/schedule/detail',

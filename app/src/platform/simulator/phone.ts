@@ -1,7 +1,6 @@
 import { reactive, watch } from 'vue';
 import {
   CALENDAR_PLUGIN,
-  type AndroidPermissionAnswer,
   type CalendarPlugin,
   type KeyValueStore,
   type NetworkType,
@@ -201,7 +200,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
   let loading: Promise<OnDemand> | undefined;
   const later = (): Promise<OnDemand> =>
     (loading ??= import('./onDemand').then(
-      (m) => (onDemand = m.createOnDemand({ state, permissionOf, showDialog })),
+      (m) => (onDemand = m.createOnDemand({ state, permissionOf, showDialog, setPermission })),
       (e: unknown) => {
         loading = undefined;
         throw e;
@@ -262,29 +261,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
     permissions: {
       android: {
         isGranted: (p) => permissionOf(p) === 'granted',
-        async request(perms): Promise<AndroidPermissionAnswer> {
-          const answer: AndroidPermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: [] };
-          const decided: Array<[string, AndroidPermissionState]> = [];
-          for (const p of perms) {
-            const current = permissionOf(p);
-            if (current === 'granted' || current === 'deniedAlways') {
-              // Granted or refused for good: the system answers without a dialog.
-              decided.push([p, current]);
-              continue;
-            }
-            const reply = showDialog(p);
-            if (typeof reply !== 'string') throw { ...reply.fail };
-            decided.push([p, reply === 'grant' ? 'granted' : reply === 'deny' ? 'denied' : 'deniedAlways']);
-          }
-          // Applied only once every dialog has answered, so a failed request changes nothing.
-          for (const [p, s] of decided) {
-            setPermission(p, s);
-            if (s === 'granted') answer.granted.push(p);
-            else if (s === 'denied') answer.deniedPresent.push(p);
-            else answer.deniedAlways.push(p);
-          }
-          return answer;
-        },
+        request: async (perms) => (await later()).requestAndroid(perms),
         notificationsEnabled: () => state.notificationsEnabled,
         openAppDetails: () => void state.settingsOpened.push('appDetails'),
         isGpsEnabled: () => state.locationServiceOn,
@@ -303,27 +280,7 @@ export function createSimulatedPhone(options: SimulatedPhoneOptions = {}): Simul
       },
     },
     location: {
-      async getPosition(opts) {
-        state.locationRequests.push(opts.type);
-        const fail = (why: string) => ({ errMsg: `getLocation:fail ${why}` });
-        if (!state.locationServiceOn) throw fail('location service off');
-        if (state.os === 'ios') {
-          // iOS asks the user itself the first time an app wants the position.
-          if (state.ios.locationStatus === 0) {
-            const answer = showDialog('location');
-            if (typeof answer !== 'string') throw fail(answer.fail.message);
-            state.ios.locationStatus = answer === 'grant' ? 4 : 2;
-          }
-          if (state.ios.locationStatus !== 3 && state.ios.locationStatus !== 4) throw fail('auth denied');
-        } else if (
-          permissionOf('android.permission.ACCESS_FINE_LOCATION') !== 'granted' &&
-          permissionOf('android.permission.ACCESS_COARSE_LOCATION') !== 'granted'
-        ) {
-          throw fail('permission denied');
-        }
-        if (state.positionFails) throw fail('no position');
-        return { ...state.position, address: { ...state.address } };
-      },
+      getPosition: async (opts) => (await later()).getPosition(opts),
     },
     push: {
       async getClientInfo() {
