@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   delete (globalThis as { __vlFirstPicture?: Promise<void> }).__vlFirstPicture;
 });
 
@@ -36,6 +37,39 @@ describe('first paint hold', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     if (!frames) vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
     await expectOpenedAt(openAt, 5);
+  });
+
+  it('opens when the browser reports the first contentful paint, which may come frames after the mount', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    // A browser with paint timing: the first contentful paint is reported 200 ms after the hold begins.
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(private report: (list: { getEntriesByName(n: string): unknown[] }) => void) {}
+      observe() {
+        setTimeout(
+          () => this.report({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) }),
+          200,
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    await expectOpenedAt(200, 10);
+  });
+
+  it('lets each waiter go on in a task of its own after the start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const m = await fresh();
+    const order: string[] = [];
+    m.holdUntilFirstPaint();
+    void m.firstPaint().then(() => {
+      order.push('first');
+      queueMicrotask(() => order.push('first, its own follow-up'));
+    });
+    void m.firstPaint().then(() => order.push('second'));
+    await vi.advanceTimersByTimeAsync(100);
+    // In one task the second waiter would run before the first one's follow-up.
+    expect(order).toEqual(['first', 'first, its own follow-up', 'second']);
   });
 
   it.each([
