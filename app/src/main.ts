@@ -131,7 +131,9 @@ async function start(): Promise<void> {
 
   if (simulated) mountDevicePanel();
   nativeAdapter?.nativeAppMounted();
-  void firstPaint().then(() => {
+  // After what the first screen shows next (its carousel, calendar, popups), which waited too.
+  void firstPaint().then(() => setTimeout(loadLater, 0));
+  function loadLater(): void {
     void installKeyboardHelp();
     // Here before the first toast or dialog is asked for, nearly always (the first-start prompts are).
     void loadToasts();
@@ -141,7 +143,7 @@ async function start(): Promise<void> {
     // The fallback texts a complete language never needs are still had for a switch to another
     // language, which shows them until its own arrive.
     void loadLocale(language).catch(() => undefined);
-  });
+  }
 }
 
 if (web) void import('@/platform/web').then((m) => m.installWebPlatform()).then(start);
