@@ -22,11 +22,13 @@ export type ArtistFilter = Id;
 
 export const pagedSchedules = pagedSchema(scheduleSchema);
 
-/** `userId` only while signed in; `asked`, an answer asked for ahead with the same query. */
-export function getRecommendSchedulePage(
-  q: RecommendQuery,
-  asked: Promise<unknown> = askRecommendSchedulePage(q),
-): Promise<Answer<Paged<Schedule>>> {
+/** `userId` only while signed in. */
+export function getRecommendSchedulePage(q: RecommendQuery): Promise<Answer<Paged<Schedule>>> {
+  return checkRecommendSchedulePage(askRecommendSchedulePage(q));
+}
+
+/** The popular schedules' answer to a request sent ahead with `askRecommendSchedulePage`, checked. */
+export function checkRecommendSchedulePage(asked: Promise<unknown>): Promise<Answer<Paged<Schedule>>> {
   return checked(pagedSchedules, asked);
 }
 

@@ -9,14 +9,12 @@ import type { HomeCalendar } from './homeCalendar';
 
 export const POPULAR_LIST = 'homePopular';
 
-export function popularQuery(): Parameters<typeof askRecommendSchedulePage>[0] {
-  const user = useUserStore();
-  return user.token ? { size: 3, current: 1, userId: user.userInfo.appId } : { size: 3, current: 1 };
-}
-
 /** The request alone; its answer is checked by whoever takes it. */
 export function askPopular(): Promise<unknown> {
-  return askRecommendSchedulePage(popularQuery());
+  const user = useUserStore();
+  return askRecommendSchedulePage(
+    user.token ? { size: 3, current: 1, userId: user.userInfo.appId } : { size: 3, current: 1 },
+  );
 }
 
 type ArtistEntry = { id: Id; artistName: string };
