@@ -37,6 +37,10 @@ beforeEach(() => {
 beforeAll(async () => {
   const { wireApp } = await import('@/wiring');
   wireApp();
+  // The simulated phone fetches the code of its rarer services (permission requests, the position, the
+  // calendar) at their first use. Fetched here, a page's test waits only for the turns of the phone's
+  // answer, not for the test runner to load that code.
+  await import('@/platform/simulator/onDemand');
 }, 60_000);
 
 afterEach(() => {
