@@ -1,8 +1,22 @@
 // The database: SQLite (a file, or memory) by default, PostgreSQL when a `postgres://` address is set;
 // the schema comes from the versioned steps, and one typed query builder serves both engines.
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Generated } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type CompiledQuery,
+  type DatabaseConnection,
+  type Dialect,
+  type Driver,
+  type Generated,
+  type QueryResult,
+  type TransactionSettings,
+} from 'kysely';
 import pg from 'pg';
+import { ChangeNotices } from './change-notices.ts';
 import { migrations, type Engine } from './migrations.ts';
 import { ReadCache } from './read-cache.ts';
 
@@ -197,6 +211,8 @@ export interface Store {
   db: Kysely<DB>;
   /** The one read cache; see read-cache.ts. */
   cache: ReadCache;
+  /** On PostgreSQL: the raised marks as this process hears them. */
+  notices?: ChangeNotices;
   close(): Promise<void>;
 }
 
@@ -213,7 +229,81 @@ export interface StoreOptions {
 const INT8 = 20;
 const NUMERIC = 1700;
 
-function postgresDb(url: string, poolSize: number): Kysely<DB> {
+/** Whether a statement may change rows: anything but a read (a written text is read by its words). */
+function changes(query: CompiledQuery): boolean {
+  const kind = query.query.kind;
+  if (kind === 'SelectQueryNode') return false;
+  if (kind !== 'RawNode') return true;
+  if (/^\s*(begin|rollback)\b/i.test(query.sql)) return false;
+  return !/^\s*(select|with)\b/i.test(query.sql) || /\b(insert|update|delete|merge)\b/i.test(query.sql);
+}
+
+class TellingConnection implements DatabaseConnection {
+  constructor(
+    readonly inner: DatabaseConnection,
+    private readonly wrote: () => void,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const result = await this.inner.executeQuery<R>(query);
+    if (changes(query)) this.wrote();
+    return result;
+  }
+
+  streamQuery<R>(query: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
+    return this.inner.streamQuery<R>(query, chunkSize);
+  }
+}
+
+/**
+ * The driver, telling `wrote` once each statement that may have changed rows has completed, and each
+ * commit. The transaction statements go through the telling connection, the release gets the driver's.
+ */
+class TellingDriver implements Driver {
+  constructor(
+    private readonly inner: Driver,
+    private readonly wrote: () => void,
+  ) {}
+
+  init(): Promise<void> {
+    return this.inner.init();
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new TellingConnection(await this.inner.acquireConnection(), this.wrote);
+  }
+
+  beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    return this.inner.beginTransaction(connection, settings);
+  }
+
+  commitTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.commitTransaction(connection);
+  }
+
+  rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    return this.inner.rollbackTransaction(connection);
+  }
+
+  releaseConnection(connection: DatabaseConnection): Promise<void> {
+    return this.inner.releaseConnection((connection as TellingConnection).inner);
+  }
+
+  destroy(): Promise<void> {
+    return this.inner.destroy();
+  }
+}
+
+function tellingDialect(inner: Dialect, wrote: () => void): Dialect {
+  return {
+    createAdapter: () => inner.createAdapter(),
+    createDriver: () => new TellingDriver(inner.createDriver(), wrote),
+    createIntrospector: (db) => inner.createIntrospector(db),
+    createQueryCompiler: () => inner.createQueryCompiler(),
+  };
+}
+
+function postgresDb(url: string, poolSize: number, wrote: () => void): Kysely<DB> {
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
@@ -227,7 +317,7 @@ function postgresDb(url: string, poolSize: number): Kysely<DB> {
   });
   // A connection that drops while idle (a restart, a failover) is replaced on the next query.
   pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<DB>({ dialect: tellingDialect(new PostgresDialect({ pool }), wrote) });
 }
 
 function sqliteDb(file: string): Kysely<DB> {
@@ -287,9 +377,12 @@ export async function migrate(db: Kysely<DB>, engine: Engine): Promise<void> {
 
 export async function openStore(o: StoreOptions): Promise<Store> {
   const engine = engineOf(o.databaseUrl);
+  // On PostgreSQL the marks are heard as they rise (see change-notices.ts); SQLite reads them in-process.
+  const notices =
+    engine === 'postgres' ? new ChangeNotices({ connectionString: o.databaseUrl as string }) : undefined;
   const db =
     engine === 'postgres'
-      ? postgresDb(o.databaseUrl as string, o.poolSize ?? 10)
+      ? postgresDb(o.databaseUrl as string, o.poolSize ?? 10, () => notices?.wrote())
       : sqliteDb(o.file ?? ':memory:');
   try {
     await migrate(db, engine);
@@ -297,7 +390,17 @@ export async function openStore(o: StoreOptions): Promise<Store> {
     await db.destroy();
     throw err;
   }
-  return { engine, db, cache: new ReadCache(db, o.now), close: () => db.destroy() };
+  notices?.start();
+  return {
+    engine,
+    db,
+    cache: new ReadCache(db, o.now, { notices }),
+    notices,
+    close: async () => {
+      await notices?.close();
+      await db.destroy();
+    },
+  };
 }
 
 function retryable(err: unknown): boolean {

@@ -2,6 +2,7 @@
 // SQLite stays the embedded default, PostgreSQL serves several hosts. Steps are never edited once
 // released; a change of schema is a new step.
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { CHANNEL } from './change-notices.ts';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -317,6 +318,17 @@ CREATE TRIGGER schedule_revisions_marked AFTER INSERT OR UPDATE ON schedule_revi
   FOR EACH STATEMENT EXECUTE FUNCTION revisions_marked()
 `;
 
+// Each raised mark is announced at the commit to every listening process (see change-notices.ts).
+const NOTICES_POSTGRES = `
+CREATE FUNCTION versions_announced() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  PERFORM pg_notify('${CHANNEL}', NEW.scope || ' ' || NEW.version);
+  RETURN NULL;
+END $$;
+CREATE TRIGGER versions_announced AFTER INSERT OR UPDATE ON versions
+  FOR EACH ROW EXECUTE FUNCTION versions_announced()
+`;
+
 function step(engine: Engine, texts: Record<Engine, string>): Migration {
   return { up: (db) => run(db, engine, texts[engine]) };
 }
@@ -326,6 +338,7 @@ export function migrations(engine: Engine): MigrationProvider {
     getMigrations: async () => ({
       '0001-tables': step(engine, { sqlite: INITIAL_SQLITE, postgres: INITIAL_POSTGRES }),
       '0002-kept-counts': step(engine, { sqlite: KEPT_SQLITE, postgres: KEPT_POSTGRES }),
+      '0003-change-notices': step(engine, { sqlite: '', postgres: NOTICES_POSTGRES }),
     }),
   };
 }

@@ -1,9 +1,12 @@
 // The one cache of the server: answers of the costly list queries (which ids, in what order, how many),
 // kept per process. Every answer names the scopes it reads ("schedules", "subscribers", "fans",
 // "user:<id>"); the database keeps a version per scope, raised by triggers in the same transaction as
-// the write, so a commit on any process or host is seen by the next read everywhere. Answers that
-// depend on the clock also carry the instant until which they hold.
+// the write. On SQLite the versions are read for every answer; on PostgreSQL they are heard as they
+// rise (change-notices.ts), so a commit on another host is seen once its notice has come, and one of
+// this process by its next read. Answers that depend on the clock also carry the instant until which
+// they hold.
 import { CompiledQuery, type Kysely } from 'kysely';
+import type { ChangeNotices } from './change-notices.ts';
 import type { DB } from './db.ts';
 import { sharedRead } from './shared-read.ts';
 
@@ -50,19 +53,28 @@ export class ReadCache {
   private loading = new Map<string, Promise<Entry>>();
   private texts = new Map<number, string>();
 
+  private readonly limit: number;
+  private readonly byteLimit: number;
+  private readonly notices?: ChangeNotices;
+
   constructor(
     private readonly db: Kysely<DB>,
     private readonly now: () => number,
-    private readonly limit = 5000,
-    private readonly byteLimit = 64 * 1024 * 1024,
-  ) {}
+    o: { limit?: number; byteLimit?: number; notices?: ChangeNotices } = {},
+  ) {
+    this.limit = o.limit ?? 5000;
+    this.byteLimit = o.byteLimit ?? 64 * 1024 * 1024;
+    this.notices = o.notices;
+  }
 
   /** Bytes of the kept answer texts. */
   private bytes = 0;
 
   /** The versions of the scopes, read in one query; a scope never written is at 0. */
   versions(scopes: readonly string[]): Promise<Versions> {
-    return scopes.length ? this.sharedVersions(scopes) : Promise.resolve(new Map());
+    if (!scopes.length) return Promise.resolve(new Map());
+    const heard = this.notices?.known(scopes);
+    return heard ? Promise.resolve(heard) : this.sharedVersions(scopes);
   }
 
   private sharedVersions = sharedRead(
@@ -81,10 +93,13 @@ export class ReadCache {
         .compile().sql;
       this.texts.set(scopes.length, text);
     }
+    const ticket = this.notices?.ticket();
     const { rows } = await this.db.executeQuery<{ scope: string; version: number }>(
       CompiledQuery.raw(text, [...scopes]),
     );
-    return new Map(rows.map((r) => [r.scope, Number(r.version)]));
+    const read = new Map(rows.map((r) => [r.scope, Number(r.version)]));
+    if (ticket) this.notices?.learn(ticket, scopes, read);
+    return read;
   }
 
   /**

@@ -59,7 +59,7 @@ describe('a database file of the version before schema steps', () => {
       users: ['a@example.com', 'b@example.com'],
       subscribers: 2,
       fans: 2,
-      steps: ['0001-tables', '0002-kept-counts'],
+      steps: ['0001-tables', '0002-kept-counts', '0003-change-notices'],
     });
     // From now on the database keeps the counts itself.
     await first.db.deleteFrom('users').where('id', '=', 2).execute();

@@ -1,5 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Server } from '../src/app.ts';
+import { ChangeNotices, LISTENER_NAME } from '../src/change-notices.ts';
 import { openStore, type Store } from '../src/db.ts';
 import { ReadCache } from '../src/read-cache.ts';
 import { sharedRead } from '../src/shared-read.ts';
@@ -7,6 +10,7 @@ import { ok } from '../src/http.ts';
 import { addDays, daysBetween, localToUtc } from '../src/time.ts';
 import {
   body,
+  ENGINE,
   freshDatabase,
   get,
   register,
@@ -24,7 +28,7 @@ describe('kept read answers', () => {
     store = await openStore({ file: ':memory:', now: () => clock });
   });
   afterAll(() => store.close());
-  const fresh = (limit = 3) => new ReadCache(store.db, () => clock, limit);
+  const fresh = (limit = 3) => new ReadCache(store.db, () => clock, { limit });
   /** A write of the scope as the app makes it: the database raises the scope's version. */
   const write = (scope: string) =>
     store.db
@@ -85,7 +89,7 @@ describe('kept read answers', () => {
   });
 
   it('lets the least used answer texts go when their bytes pass the budget', async () => {
-    const cache = new ReadCache(store.db, () => clock, 100, 10);
+    const cache = new ReadCache(store.db, () => clock, { limit: 100, byteLimit: 10 });
     let loads = 0;
     const load = async () => ({ value: Buffer.alloc(4, ++loads) });
     for (const key of ['a', 'b', 'a', 'c']) await cache.get(key, [], load);
@@ -96,7 +100,7 @@ describe('kept read answers', () => {
   });
 
   it('keeps copies of a kept text with it, counted in the budget, and none of a text let go', async () => {
-    const cache = new ReadCache(store.db, () => clock, 100, 12);
+    const cache = new ReadCache(store.db, () => clock, { limit: 100, byteLimit: 12 });
     let made = 0;
     const copy = (n: number) => () => {
       made++;
@@ -310,6 +314,13 @@ describe('kept rows as the clock moves', () => {
   });
 });
 
+/**
+ * What another server wrote: seen by the next read on SQLite, and once its notice has come on PostgreSQL
+ * (in moments: the notice is sent at the commit).
+ */
+const soon = (check: () => Promise<void>) =>
+  ENGINE === 'postgres' ? vi.waitFor(check, { timeout: 3000, interval: 10 }) : check();
+
 describe('lists on servers sharing the database', () => {
   let db: FreshDatabase;
   let a: Server;
@@ -334,7 +345,7 @@ describe('lists on servers sharing the database', () => {
     const before = await seen();
     expect(before.isFollow).toBe(0);
     await get(a.app, '/app/vlArtist/followArtist', { artistId: 131, isFollow: 0 }, token);
-    expect(await seen()).toMatchObject({ isFollow: 1, fans: before.fans + 1 });
+    await soon(async () => expect(await seen()).toMatchObject({ isFollow: 1, fans: before.fans + 1 }));
   });
 
   it('see a subscription made through the other server in the kept signed-in lists and hot list', async () => {
@@ -363,11 +374,153 @@ describe('lists on servers sharing the database', () => {
       [1, row.subscribe, 0],
     ]) {
       await get(a.app, '/app/vlSchedule/subscribeSchedule', { id: row.id, isSubscribe: flag }, token);
-      expect(await seen()).toMatchObject({
-        mine: { isSubscribe: on, subscribe: count },
-        anyone: { isSubscribe: 0, subscribe: count },
-        coming: on === 1,
+      await soon(async () =>
+        expect(await seen()).toMatchObject({
+          mine: { isSubscribe: on, subscribe: count },
+          anyone: { isSubscribe: 0, subscribe: count },
+          coming: on === 1,
+        }),
+      );
+    }
+  });
+});
+
+describe.runIf(ENGINE === 'postgres')('change marks heard on PostgreSQL', () => {
+  let db: FreshDatabase;
+  let a: Server;
+  let b: Server;
+  let token: string;
+  let id: number;
+  /** Reads of change marks by server b alone (a signed-in request reads them with its token instead). */
+  let reads = 0;
+  beforeAll(async () => {
+    db = await freshDatabase(true);
+    a = await serverOn(db);
+    b = await serverOn(db);
+    token = await signIn(a.app);
+    const store = b.ctx.store;
+    const execute = store.db.executeQuery.bind(store.db);
+    vi.spyOn(store.db, 'executeQuery').mockImplementation((query) => {
+      if ('sql' in query && /^select "scope", "version" from "versions"/.test(query.sql)) reads++;
+      return execute(query);
+    });
+    const rows = body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 }, token))
+      .data.records as { id: number; isSubscribe: number }[];
+    id = (rows.find((r) => r.isSubscribe === 0) as { id: number }).id;
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await a.app.close();
+    await b.app.close();
+    await db.drop();
+  });
+  const listening = (server: Server, yes: boolean) =>
+    vi.waitFor(() => expect(server.ctx.store.notices?.listening).toBe(yes), { timeout: 5000, interval: 10 });
+  /** The schedule's count on b's hot list, as anyone sees it. */
+  const count = async () =>
+    (
+      body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 })).data.records as {
+        id: number;
+        subscribe: number;
+      }[]
+    ).find((r) => r.id === id)?.subscribe as number;
+  const subscribe = (on: Server, yes: boolean) =>
+    get(on.app, '/app/vlSchedule/subscribeSchedule', { id, isSubscribe: yes ? 0 : 1 }, token);
+
+  it('answers from what it hears: no read while nothing is written, a write elsewhere seen once heard, its own write at once', async () => {
+    await listening(b, true);
+    const before = await count();
+    reads = 0;
+    expect([await count(), await count()]).toEqual([before, before]);
+    expect(reads).toBe(0);
+
+    await subscribe(a, true);
+    await vi.waitFor(async () => expect(await count()).toBe(before + 1), { timeout: 3000, interval: 10 });
+    expect(reads).toBe(0);
+
+    // Its own write: the next answer reads the marks, and shows the write without waiting for the notice.
+    await subscribe(b, false);
+    expect(await count()).toBe(before);
+    expect(reads).toBe(1);
+    expect(await count()).toBe(before);
+    expect(reads).toBe(1);
+  });
+
+  it('reads the marks for every answer while its listening connection is lost, and hears again once back', async () => {
+    await listening(b, true);
+    const warned = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = await count();
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+      WHERE application_name = ${LISTENER_NAME} AND datname = current_database()`.execute(a.ctx.store.db);
+    await listening(b, false);
+    reads = 0;
+    await subscribe(a, true);
+    // No notice can come: the next read shows it.
+    expect(await count()).toBe(before + 1);
+    expect(reads).toBe(1);
+    await count();
+    expect(reads).toBe(2);
+
+    await listening(b, true);
+    await count();
+    reads = 0;
+    await subscribe(a, false);
+    await vi.waitFor(async () => expect(await count()).toBe(before), { timeout: 3000, interval: 10 });
+    expect(reads).toBe(0);
+    // One line when it is lost and one when it is back, for each of the two servers.
+    expect(warned.mock.calls.map(([line]) => String(line).replace(/ \(.*\)/, ''))).toEqual([
+      'change notices lost; marks are read until they are back',
+      'change notices lost; marks are read until they are back',
+      'change notices are back',
+      'change notices are back',
+    ]);
+    warned.mockRestore();
+  });
+
+  it('trusts no read begun before it listened, and stops trusting what it heard once the connection falls silent', async () => {
+    // The listening connection goes through a relay that can stop passing bytes, as a cut on the way does.
+    const target = new URL(db.settings.databaseUrl as string);
+    const sockets: net.Socket[] = [];
+    let frozen = false;
+    const relay = net.createServer((socket) => {
+      const upstream = net.connect(Number(target.port), target.hostname);
+      sockets.push(socket, upstream);
+      socket.on('data', (d) => frozen || upstream.write(d));
+      upstream.on('data', (d) => frozen || socket.write(d));
+      socket.on('error', () => {});
+      upstream.on('error', () => {});
+    });
+    await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r));
+    const via = new URL(target);
+    via.port = String((relay.address() as net.AddressInfo).port);
+    const notices = new ChangeNotices({ connectionString: via.toString() }, () => {});
+    try {
+      // A read begun before the listening may have missed a notice.
+      const early = notices.ticket();
+      notices.start();
+      await vi.waitFor(() => expect(notices.listening).toBe(true), { timeout: 5000, interval: 10 });
+      notices.learn(early, ['schedules'], new Map([['schedules', 3]]));
+      expect(notices.known(['schedules'])).toBeUndefined();
+      notices.learn(notices.ticket(), ['schedules'], new Map([['schedules', 4]]));
+      expect(notices.known(['schedules'])).toEqual(new Map([['schedules', 4]]));
+      // A write of this process makes it read again, whatever it heard.
+      notices.wrote();
+      expect(notices.known(['schedules'])).toBeUndefined();
+      notices.learn(notices.ticket(), ['schedules'], new Map([['schedules', 4]]));
+      expect(notices.known(['schedules'])).toEqual(new Map([['schedules', 4]]));
+
+      frozen = true;
+      const cut = performance.now();
+      await vi.waitFor(() => expect(notices.known(['schedules'])).toBeUndefined(), {
+        timeout: 4000,
+        interval: 20,
       });
+      // Heartbeats every half second, trusted for a second and a half after the last sign.
+      expect(performance.now() - cut).toBeLessThan(2500);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      relay.close();
+      await notices.close();
     }
   });
 });
