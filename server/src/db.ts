@@ -260,10 +260,19 @@ class TellingConnection implements DatabaseConnection {
  * commit. The transaction statements go through the telling connection, the release gets the driver's.
  */
 class TellingDriver implements Driver {
+  readonly savepoint: Driver['savepoint'];
+  readonly rollbackToSavepoint: Driver['rollbackToSavepoint'];
+  readonly releaseSavepoint: Driver['releaseSavepoint'];
+
   constructor(
     private readonly inner: Driver,
     private readonly wrote: () => void,
-  ) {}
+  ) {
+    // Savepoints are the inner driver's own, when it has them.
+    this.savepoint = inner.savepoint?.bind(inner);
+    this.rollbackToSavepoint = inner.rollbackToSavepoint?.bind(inner);
+    this.releaseSavepoint = inner.releaseSavepoint?.bind(inner);
+  }
 
   init(): Promise<void> {
     return this.inner.init();

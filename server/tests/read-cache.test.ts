@@ -404,8 +404,8 @@ describe.runIf(ENGINE === 'postgres')('change marks heard on PostgreSQL', () => 
       if ('sql' in query && /^select "scope", "version" from "versions"/.test(query.sql)) reads++;
       return execute(query);
     });
-    const rows = body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 }, token))
-      .data.records as { id: number; isSubscribe: number }[];
+    const rows = body(await get(b.app, '/app/vlSchedule/getRecommendSchedulePage', { size: 50 }, token)).data
+      .records as { id: number; isSubscribe: number }[];
     id = (rows.find((r) => r.isSubscribe === 0) as { id: number }).id;
   });
   afterAll(async () => {
